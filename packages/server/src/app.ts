@@ -1,0 +1,55 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import fs from 'node:fs';
+import type { Config } from './config';
+
+export const APP_PATH = '/static/numerology/';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: Config;
+  }
+}
+
+/** Builds the whole server as one Fastify instance; `server.ts` only listens. */
+export async function buildApp(config: Config, opts: FastifyServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ bodyLimit: 256 * 1024, ...opts });
+  app.decorate('config', config);
+
+  app.setErrorHandler((err: Error & { statusCode?: number; validation?: unknown }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) {
+      req.log.error({ err }, 'request failed');
+      return reply.status(status).send({ ok: false, error: 'Something went wrong on the server. Please try again.' });
+    }
+    return reply.status(status).send({ ok: false, error: err.message || 'Bad request' });
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith(APP_PATH) && req.method === 'GET' && !/\.[a-z0-9]+$/i.test(req.url.split('?')[0])) {
+      // Client-side routes fall back to the app's page.
+      if (fs.existsSync(`${config.appDist}/index.html`)) return reply.sendFile('index.html', config.appDist);
+    }
+    return reply.status(404).send({ ok: false, error: 'Not found' });
+  });
+
+  if (fs.existsSync(config.appDist)) {
+    await app.register(fastifyStatic, {
+      root: config.appDist,
+      prefix: APP_PATH,
+      setHeaders(res, filePath) {
+        // Hashed assets never change; the page and the service worker must always be checked.
+        if (/[\\/]assets[\\/]/.test(filePath)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+        else res.setHeader('cache-control', 'no-cache');
+      },
+    });
+  } else {
+    app.log.warn(`built app not found at ${config.appDist}; run npm run build`);
+  }
+
+  app.get('/', async (_req, reply) => reply.redirect(APP_PATH));
+  app.get('/static/numerology', async (_req, reply) => reply.redirect(APP_PATH));
+  app.get('/healthz', async () => ({ ok: true }));
+
+  return app;
+}

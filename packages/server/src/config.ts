@@ -1,0 +1,38 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Config {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** A `postgres://` address, or empty for the SQLite file in `dataDir`. */
+  databaseUrl: string;
+  /** Address put into links the server hands out; empty means the request's own origin. */
+  publicBase: string;
+  /** Folder holding the built app. */
+  appDist: string;
+  logLevel: string;
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const DEFAULT_APP_DIST = path.resolve(here, '../../app/dist');
+
+export class ConfigError extends Error {}
+
+/** Reads and checks the settings once; nothing else reads the environment. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const port = env.PORT ? Number(env.PORT) : 8080;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new ConfigError(`PORT must be a port number, got "${env.PORT}"`);
+  const publicBase = (env.PUBLIC_BASE ?? '').replace(/\/+$/, '');
+  if (publicBase && !/^https?:\/\//.test(publicBase)) throw new ConfigError('PUBLIC_BASE must start with http:// or https://');
+  const dataDir = path.resolve(env.DATA_DIR || './data');
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    dataDir,
+    databaseUrl: env.DATABASE_URL ?? '',
+    publicBase,
+    appDist: env.APP_DIST ? path.resolve(env.APP_DIST) : DEFAULT_APP_DIST,
+    logLevel: env.LOG_LEVEL || 'info',
+  };
+}

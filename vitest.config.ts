@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    projects: [
+      { test: { name: 'engine', root: 'packages/engine', include: ['src/**/*.test.ts'], environment: 'node' } },
+      { extends: 'packages/app/vite.config.ts', test: { name: 'app', root: 'packages/app', include: ['src/**/*.test.{ts,tsx}'], environment: 'jsdom' } },
+      { test: { name: 'server', root: 'packages/server', include: ['src/**/*.test.ts', 'test/**/*.test.ts'], environment: 'node' } },
+    ],
+  },
+});

@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+
+// Browser tests: one server for the whole run, one Chromium per file.
+export default defineConfig({
+  test: {
+    name: 'e2e',
+    include: ['packages/app/e2e/**/*.e2e.ts'],
+    globalSetup: ['packages/app/e2e/global-setup.ts'],
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    fileParallelism: true,
+    maxWorkers: 4,
+  },
+});
