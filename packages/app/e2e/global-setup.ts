@@ -13,7 +13,7 @@ declare module 'vitest' {
 
 export default async function setup(project: TestProject) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'num-e2e-'));
-  const app = await buildApp(loadConfig({ DATA_DIR: dataDir, PORT: '0' }), { logger: false });
+  const app = await buildApp(loadConfig({ DATA_DIR: dataDir, PORT: '0', APP_DIST: process.env.APP_DIST }), { logger: false });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : 0;

@@ -1,1 +1,2 @@
-export {};
+export type { CalendarDate } from './types';
+export { reduceNum } from './reduce';

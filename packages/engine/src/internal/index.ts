@@ -1,0 +1,3 @@
+// Private helpers, for tests and for the engine's own modules; never part of the public entry.
+export { _b } from '../reduce';
+export { _ddmmyyyy, _sumDigits } from './dates';
