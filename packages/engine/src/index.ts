@@ -1,2 +1,3 @@
 export type { CalendarDate } from './types';
 export { reduceNum } from './reduce';
+export { toLatin } from './letters';

@@ -1,0 +1,284 @@
+// Letters: transliteration of names into Latin letters and the two letter-value tables.
+// Everything here sits on the hot path of every reading, so the per-character work uses
+// precomputed tables and char codes, never regular expressions.
+
+const A = 65;
+const Z = 90;
+
+/** Pythagorean values: letter i (A = 0 … Z = 25) is worth (i mod 9) + 1. */
+export const _pyth: Readonly<Record<string, number>> = Object.freeze(
+  Object.fromEntries(Array.from({ length: 26 }, (_, i) => [String.fromCharCode(A + i), (i % 9) + 1])),
+);
+
+/** The Chaldean map's own letter order; letters listed by value follow it. */
+export const _chaldeanOrder: readonly string[] = Object.freeze(
+  'A I J Q Y B K R C G L S D M T E H N X U V W O Z F P'.split(' '),
+);
+
+const CHALDEAN_GROUPS: readonly (readonly [number, string])[] = [
+  [1, 'AIJQY'],
+  [2, 'BKR'],
+  [3, 'CGLS'],
+  [4, 'DMT'],
+  [5, 'EHNX'],
+  [6, 'UVW'],
+  [7, 'OZ'],
+  [8, 'FP'],
+];
+
+/** Chaldean values (no letter is worth 9); keys in the map's own order. */
+export const _chaldean: Readonly<Record<string, number>> = Object.freeze(
+  Object.fromEntries(
+    _chaldeanOrder.map((l) => [l, CHALDEAN_GROUPS.find(([, ls]) => ls.includes(l))![0]] as const),
+  ),
+);
+
+// Values indexed by char code − 65, for the loops below.
+export const PYTH_BY_CODE: readonly number[] = Array.from({ length: 26 }, (_, i) => (i % 9) + 1);
+export const CHALDEAN_BY_CODE: readonly number[] = Array.from(
+  { length: 26 },
+  (_, i) => _chaldean[String.fromCharCode(A + i)],
+);
+
+// ---------------------------------------------------------------------------
+// Accent table: 66 precomposed characters; everything else passes unchanged.
+
+const ACCENT_GROUPS: readonly (readonly [string, string])[] = [
+  ['a', 'àáâãäåā'],
+  ['c', 'ç'],
+  ['e', 'èéêëē'],
+  ['i', 'ìíîïī'],
+  ['n', 'ñṇṅ'],
+  ['o', 'òóôõöō'],
+  ['u', 'ùúûüū'],
+  ['y', 'ýÿ'],
+  ['r', 'ṛ'],
+  ['s', 'ṣś'],
+  ['t', 'ṭ'],
+  ['d', 'ḍ'],
+  ['h', 'ḥ'],
+  ['m', 'ṃ'],
+  ['A', 'ÀÁÂÄĀ'],
+  ['C', 'Ç'],
+  ['E', 'ÈÉÊË'],
+  ['I', 'ÌÍÎÏ'],
+  ['N', 'Ñ'],
+  ['O', 'ÒÓÔÖ'],
+  ['U', 'ÙÚÛÜ'],
+  ['S', 'ŚṢ'],
+];
+
+const ACCENTS = new Map<number, string>();
+for (const [base, chars] of ACCENT_GROUPS) for (const ch of chars) ACCENTS.set(ch.charCodeAt(0), base);
+
+/** The accent table as character → replacement (for tests and documentation). */
+export const _accents: ReadonlyMap<number, string> = ACCENTS;
+
+// ---------------------------------------------------------------------------
+// Indian scripts: nine blocks of 128 code points sharing one layout.
+
+const BLOCKS = [0x0900, 0x0980, 0x0a00, 0x0a80, 0x0b00, 0x0b80, 0x0c00, 0x0c80, 0x0d00];
+const FIRST_BLOCK = 0x0900;
+const LAST_BLOCK_END = 0x0d80;
+/** Devanagari, Bengali, Gurmukhi, Gujarati, Odia drop the inherent vowel; the southern scripts keep it. */
+const NORTHERN = new Set([0x0900, 0x0980, 0x0a00, 0x0a80, 0x0b00]);
+
+const K_CONSONANT = 1;
+const K_VOWEL = 2;
+const K_SIGN = 3;
+const K_VIRAMA = 4;
+const K_MODIFIER = 5;
+
+const KIND = new Uint8Array(128); // 0: produces nothing
+const TEXT: string[] = new Array<string>(128).fill('');
+
+function define(kind: number, entries: Record<number, string>) {
+  for (const [o, text] of Object.entries(entries)) {
+    KIND[Number(o)] = kind;
+    TEXT[Number(o)] = text;
+  }
+}
+
+define(K_CONSONANT, {
+  21: 'k', 22: 'kh', 23: 'g', 24: 'gh', 25: 'n', 26: 'ch', 27: 'chh', 28: 'j', 29: 'jh', 30: 'n',
+  31: 't', 32: 'th', 33: 'd', 34: 'dh', 35: 'n', 36: 't', 37: 'th', 38: 'd', 39: 'dh', 40: 'n', 41: 'n',
+  42: 'p', 43: 'ph', 44: 'b', 45: 'bh', 46: 'm', 47: 'y', 48: 'r', 49: 'r', 50: 'l', 51: 'l', 52: 'l',
+  53: 'v', 54: 'sh', 55: 'sh', 56: 's', 57: 'h',
+  88: 'q', 89: 'kh', 90: 'g', 91: 'z', 92: 'r', 93: 'rh', 94: 'f', 95: 'y',
+});
+define(K_VOWEL, {
+  5: 'a', 6: 'a', 7: 'i', 8: 'ee', 9: 'u', 10: 'oo', 11: 'ri', 14: 'e', 15: 'e', 16: 'ai', 18: 'o', 19: 'o', 20: 'au',
+});
+define(K_SIGN, {
+  62: 'a', 63: 'i', 64: 'ee', 65: 'u', 66: 'oo', 67: 'ri', 70: 'e', 71: 'e', 72: 'ai', 74: 'o', 75: 'o', 76: 'au',
+});
+define(K_VIRAMA, { 77: '' });
+define(K_MODIFIER, { 1: 'n', 2: 'n', 3: 'h' });
+
+/** First code point of the Indian block holding c, or −1. */
+function blockOf(c: number): number {
+  if (c < FIRST_BLOCK || c >= LAST_BLOCK_END) return -1;
+  return BLOCKS[(c - FIRST_BLOCK) >> 7];
+}
+
+/**
+ * One Indian word (its code points, all from the block starting at `block`) in Latin letters.
+ * A syllable's vowel is `null` for the inherent "a" and '' when it was killed.
+ */
+export function _indicWord(cps: readonly number[], block: number): string {
+  const cons: string[] = [];
+  const vow: (string | null)[] = [];
+  for (const c of cps) {
+    const o = c - block;
+    if (o < 0 || o > 127) continue;
+    const kind = KIND[o];
+    const last = vow.length - 1;
+    if (kind === K_CONSONANT) {
+      cons.push(TEXT[o]);
+      vow.push(null);
+    } else if (kind === K_VOWEL) {
+      cons.push('');
+      vow.push(TEXT[o]);
+    } else if (last < 0) {
+      // A sign, virama or modifier before any letter has nothing to attach to.
+    } else if (kind === K_SIGN) {
+      vow[last] = TEXT[o];
+    } else if (kind === K_VIRAMA) {
+      vow[last] = '';
+    } else if (kind === K_MODIFIER) {
+      vow[last] = (vow[last] ?? 'a') + TEXT[o];
+    }
+  }
+
+  const n = vow.length;
+  if (NORTHERN.has(block) && n >= 2) {
+    if (vow[n - 1] === null && cons[n - 1] !== '') vow[n - 1] = '';
+    // Schwa deletion from the right, never the first syllable and never two neighbours in a row.
+    let deletedNext = false;
+    for (let j = n - 2; j >= 1; j--) {
+      const wasDeletedNext = deletedNext;
+      deletedNext = false;
+      if (vow[j] !== null || cons[j] === '' || vow[j - 1] === '' || wasDeletedNext) continue;
+      let k = j + 1;
+      while (k < n && vow[k] === '' && cons[k] !== '') k++;
+      if (k >= n) continue;
+      if (cons[k] !== '' && vow[k] !== '') {
+        vow[j] = '';
+        deletedNext = true;
+      }
+    }
+  }
+
+  let out = '';
+  for (let i = 0; i < n; i++) out += cons[i] + (vow[i] ?? 'a');
+  return out;
+}
+
+/** The text with Indian words transliterated, precomposed accents replaced and combining marks dropped. */
+export function toLatin(text: string): string {
+  if (typeof text !== 'string') return '';
+  const len = text.length;
+  // Most names are plain ASCII: nothing to do.
+  let i = 0;
+  while (i < len && text.charCodeAt(i) < 0xc0) i++;
+  if (i === len) return text;
+
+  let out = text.slice(0, i);
+  let word: number[] = [];
+  let wordBlock = -1;
+  while (i < len) {
+    let c = text.charCodeAt(i++);
+    if (c >= 0xd800 && c <= 0xdbff && i < len) {
+      const lo = text.charCodeAt(i);
+      if (lo >= 0xdc00 && lo <= 0xdfff) {
+        c = 0x10000 + ((c - 0xd800) << 10) + (lo - 0xdc00);
+        i++;
+      }
+    }
+    const block = blockOf(c);
+    if (block >= 0) {
+      if (wordBlock !== block && word.length > 0) {
+        out += _indicWord(word, wordBlock);
+        word = [];
+      }
+      word.push(c);
+      wordBlock = block;
+      continue;
+    }
+    if (word.length > 0) {
+      out += _indicWord(word, wordBlock);
+      word = [];
+    }
+    if (c >= 0x300 && c <= 0x36f) continue;
+    const rep = c < 0xc0 ? undefined : ACCENTS.get(c);
+    out += rep ?? String.fromCodePoint(c);
+  }
+  if (word.length > 0) out += _indicWord(word, wordBlock);
+  return out;
+}
+
+/** The name's letters A–Z, upper case, in order; everything else is dropped. */
+export function _letters(text: string): string[] {
+  const up = toLatin(text).toUpperCase();
+  const out: string[] = [];
+  for (let i = 0; i < up.length; i++) {
+    const c = up.charCodeAt(i);
+    if (c >= A && c <= Z) out.push(up[i]);
+  }
+  return out;
+}
+
+/** Whitespace as JavaScript's \s knows it. */
+export function isSpace(c: number): boolean {
+  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  if (c < 0xa0) return false;
+  return (
+    c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 ||
+    c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff
+  );
+}
+
+const IS_AEIOU = new Uint8Array(26);
+for (const v of 'AEIOU') IS_AEIOU[v.charCodeAt(0) - A] = 1;
+
+/**
+ * Calls `visit(letterCode, isVowel)` for each letter A–Z of the name, in order.
+ * Y is a vowel unless a neighbour within its word is A, E, I, O or U.
+ * Shared by `_vowelFlags` and the number routines so a reading transliterates once.
+ */
+export function eachLetterFlag(latinUpper: string, visit: (code: number, vowel: boolean) => void): void {
+  const s = latinUpper;
+  const len = s.length;
+  let prev = -1; // previous letter code in this word, or −1
+  let pending = -1; // a Y waiting to know its next neighbour
+  let pendingPrevVowel = false;
+  for (let i = 0; i <= len; i++) {
+    const c = i < len ? s.charCodeAt(i) : 0x20;
+    if (c >= A && c <= Z) {
+      if (pending >= 0) {
+        visit(pending, !pendingPrevVowel && IS_AEIOU[c - A] === 0);
+        pending = -1;
+      }
+      if (c === 89) {
+        pending = c;
+        pendingPrevVowel = prev >= 0 && IS_AEIOU[prev - A] === 1;
+      } else {
+        visit(c, IS_AEIOU[c - A] === 1);
+      }
+      prev = c;
+    } else if (isSpace(c)) {
+      if (pending >= 0) {
+        visit(pending, !pendingPrevVowel);
+        pending = -1;
+      }
+      prev = -1;
+    }
+  }
+}
+
+/** (letter, is-vowel) pairs of every word of the name, in order. */
+export function _vowelFlags(text: string): [string, boolean][] {
+  const out: [string, boolean][] = [];
+  eachLetterFlag(toLatin(text).toUpperCase(), (c, v) => out.push([String.fromCharCode(c), v]));
+  return out;
+}
