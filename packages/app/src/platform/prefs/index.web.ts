@@ -1,0 +1,52 @@
+import type { PrefsApi } from './types';
+
+// Storage throws in private mode on some browsers (and when full); the in-memory copy below keeps
+// the running app consistent, and callers' in-memory state stays authoritative.
+const memory = new Map<string, string>();
+
+function storage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export const getString = (async (key: string) => {
+  try {
+    const v = storage()?.getItem(key);
+    if (v != null) return v;
+  } catch {
+    // fall through to the in-memory copy
+  }
+  return memory.get(key) ?? null;
+}) satisfies PrefsApi['getString'];
+
+export const setString = (async (key: string, value: string) => {
+  memory.set(key, value);
+  try {
+    storage()?.setItem(key, value);
+  } catch {
+    // kept in memory only
+  }
+}) satisfies PrefsApi['setString'];
+
+export const getInt = (async (key: string) => {
+  const v = await getString(key);
+  if (v == null || !/^-?\d+$/.test(v)) return null;
+  const n = Number(v);
+  return Number.isSafeInteger(n) ? n : null;
+}) satisfies PrefsApi['getInt'];
+
+export const setInt = (async (key: string, value: number) => {
+  await setString(key, String(Math.trunc(value)));
+}) satisfies PrefsApi['setInt'];
+
+export const remove = (async (key: string) => {
+  memory.delete(key);
+  try {
+    storage()?.removeItem(key);
+  } catch {
+    // nothing to remove
+  }
+}) satisfies PrefsApi['remove'];

@@ -1,0 +1,13 @@
+/**
+ * The device's key-value preference store: text and integer values under text keys.
+ * Every call is asynchronous because native stores are; callers treat a failure as "nothing stored".
+ */
+export interface PrefsApi {
+  /** The text under `key`, or null when there is none. */
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  /** The integer under `key`, or null when there is none or it is not an integer. */
+  getInt(key: string): Promise<number | null>;
+  setInt(key: string, value: number): Promise<void>;
+  remove(key: string): Promise<void>;
+}
