@@ -1,0 +1,147 @@
+import { Notifier, useNotifier } from '#/utils/notifier';
+import { kestoContent } from '#/link/kesto-content';
+import { getLangPref, setLangPref } from '#/i18n/lang-pref';
+
+/** One entry of the language menu: the code, the native name (never translated) and the app bar's short label. */
+export interface LangInfo {
+  readonly code: string;
+  readonly name: string;
+  readonly short: string;
+}
+
+export const LANGS: readonly LangInfo[] = [
+  { code: 'en', name: 'English', short: 'EN' },
+  { code: 'hi', name: 'हिंदी', short: 'हिं' },
+  { code: 'mr', name: 'मराठी', short: 'मरा' },
+  { code: 'bn', name: 'বাংলা', short: 'বাং' },
+  { code: 'te', name: 'తెలుగు', short: 'తెలు' },
+  { code: 'ta', name: 'தமிழ்', short: 'தமி' },
+  { code: 'gu', name: 'ગુજરાતી', short: 'ગુજ' },
+  { code: 'kn', name: 'ಕನ್ನಡ', short: 'ಕನ್' },
+  { code: 'ml', name: 'മലയാളം', short: 'മല' },
+  { code: 'pa', name: 'ਪੰਜਾਬੀ', short: 'ਪੰ' },
+  { code: 'or', name: 'ଓଡ଼ିଆ', short: 'ଓଡ଼ି' },
+  { code: 'as', name: 'অসমীয়া', short: 'অস' },
+  { code: 'ne', name: 'नेपाली', short: 'ने' },
+  { code: 'sa', name: 'संस्कृतम्', short: 'सं' },
+  { code: 'mai', name: 'मैथिली', short: 'मै' },
+  { code: 'kok', name: 'कोंकणी', short: 'कों' },
+  { code: 'doi', name: 'डोगरी', short: 'डो' },
+];
+
+const _codes = new Set(LANGS.map((l) => l.code));
+
+export function isLangCode(code: unknown): code is string {
+  return typeof code === 'string' && _codes.has(code);
+}
+
+/** The short label for the app bar; "EN" for a code outside the table. */
+export function langShort(code: string): string {
+  return LANGS.find((l) => l.code === code)?.short ?? 'EN';
+}
+
+/** The current language code; the shell rebuilds everything when it changes. */
+export const appLang = new Notifier<string>('en');
+
+export function useAppLang(): string {
+  return useNotifier(appLang);
+}
+
+type Catalog = Map<string, Map<string, string>>;
+let _catalog: Catalog = new Map();
+
+/**
+ * Decodes the catalogue document. Any fault anywhere drops the whole catalogue, so that a half-valid
+ * download never leaves some languages translated from an old copy and others from a broken one.
+ */
+export function parseCatalog(text: string): Catalog {
+  try {
+    const doc: unknown = JSON.parse(text);
+    if (!_isObject(doc)) return new Map();
+    const out: Catalog = new Map();
+    for (const [lang, entries] of Object.entries(doc)) {
+      if (!_isObject(entries)) return new Map();
+      const m = new Map<string, string>();
+      for (const [k, v] of Object.entries(entries)) m.set(k, _text(v));
+      out.set(lang, m);
+    }
+    return out;
+  } catch {
+    return new Map();
+  }
+}
+
+function _isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function _text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v === null) return 'null';
+  return typeof v === 'object' ? JSON.stringify(v) : String(v as number | boolean);
+}
+
+/**
+ * The translation of an English text in the current language, or the text itself when the catalogue has
+ * none. `params` replaces "{name}" placeholders after translation, so translators may move them.
+ */
+export function t(text: string, params?: Readonly<Record<string, string | number>>): string {
+  let out = text;
+  const lang = appLang.get();
+  if (lang !== 'en' && text !== '') {
+    const hit = _catalog.get(lang)?.get(text);
+    if (hit !== undefined) out = hit;
+  }
+  if (params) {
+    for (const [k, v] of Object.entries(params)) out = out.split(`{${k}}`).join(String(v));
+  }
+  return out;
+}
+
+let _loading: Promise<void> | null = null;
+
+function _loadCatalog(): Promise<void> {
+  _loading ??= kestoContent()
+    .then((text) => {
+      _catalog = parseCatalog(text);
+    })
+    .catch(() => {
+      _catalog = new Map();
+    });
+  return _loading;
+}
+
+/**
+ * Loads the saved language and the catalogue; awaited before the first frame. In English nothing needs
+ * the catalogue yet, so it is fetched in the background and the first paint does not wait for it.
+ */
+export async function initI18n(): Promise<void> {
+  try {
+    const saved = await getLangPref();
+    if (isLangCode(saved)) appLang.set(saved);
+  } catch {
+    // A broken preference store leaves the app in English.
+  }
+  const loading = _loadCatalog();
+  if (appLang.get() !== 'en') await loading;
+}
+
+/** Switches the language (an unknown code means English) and remembers it; a failed write is ignored. */
+export async function setLang(code: string): Promise<void> {
+  const next = isLangCode(code) ? code : 'en';
+  // The background load started by initI18n has almost always finished by the time anyone opens the menu.
+  if (next !== 'en') await _loadCatalog();
+  if (next !== appLang.get()) appLang.set(next);
+  try {
+    await setLangPref(next);
+  } catch {
+    // The language still changes for this run; it is just not remembered.
+  }
+}
+
+/** Test hook: forget the catalogue and the language. */
+export function _resetI18n(): void {
+  _catalog = new Map();
+  _loading = null;
+  appLang.set('en');
+}

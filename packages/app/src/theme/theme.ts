@@ -1,0 +1,204 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { HUD_FONT_FAMILY } from '#/theme/fonts';
+import { schemeFromSeed, type ColorScheme } from '#/theme/tonal';
+
+export type HudMode = 'dark' | 'light';
+
+/** The accent violet: section markers and icons, the default badge colour, the scheme's seed. */
+export const ACCENT = '#B46BFF';
+export const MAGENTA = '#FF4FD8';
+export const GREEN = '#2BF0A0';
+export const AMBER = '#FFB23F';
+export const RED = '#FF4D6D';
+
+/** The palette roles of the HUD look for one brightness, on top of the seeded scheme. */
+export interface HudColors {
+  dark: boolean;
+  background: string;
+  surface: string;
+  raised: string;
+  outline: string;
+  text: string;
+  muted: string;
+  primary: string;
+  onPrimary: string;
+  secondary: string;
+  bar: string;
+  scheme: ColorScheme;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    hud: HudColors;
+  }
+  interface ThemeOptions {
+    hud?: HudColors;
+  }
+}
+
+/** `color` at opacity `a` (0-1) as a CSS colour; accepts #RRGGBB. */
+export function withAlpha(color: string, a: number): string {
+  const n = parseInt(color.replace('#', '').slice(0, 6), 16);
+  const k = Math.round(Math.min(1, Math.max(0, a)) * 1000) / 1000;
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${k})`;
+}
+
+/** `top` at opacity `a` painted over the opaque `base`, as an opaque #RRGGBB. */
+export function blend(top: string, a: number, base: string): string {
+  const p = (c: string) => {
+    const n = parseInt(c.replace('#', '').slice(0, 6), 16);
+    return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+  };
+  const [t, b] = [p(top), p(base)];
+  return '#' + t.map((v, i) => Math.round(v * a + b[i]! * (1 - a)).toString(16).padStart(2, '0')).join('').toUpperCase();
+}
+
+export function hudColors(mode: HudMode): HudColors {
+  const dark = mode === 'dark';
+  const scheme = schemeFromSeed(ACCENT, dark);
+  return dark
+    ? {
+        dark, scheme,
+        background: '#070A12', surface: '#0E1424', raised: '#172036', outline: '#26324D',
+        text: '#E7ECFA', muted: '#93A0BE', primary: ACCENT, onPrimary: '#04070D', secondary: MAGENTA, bar: '#090D18',
+      }
+    : {
+        dark, scheme,
+        background: '#F3F5FB', surface: '#FFFFFF', raised: '#E9EDF7', outline: '#D5DBEA',
+        // The accent 45% of the way to black, so it reads on white.
+        text: '#0B1020', muted: '#55607A', primary: blend('#000000', 0.45, ACCENT), onPrimary: '#FFFFFF', secondary: MAGENTA, bar: '#FFFFFF',
+      };
+}
+
+/** Band colour of a graded result; the comparison is exact and case-sensitive. */
+export function bandColor(word: string): string {
+  switch (word) {
+    case 'favourable':
+    case 'excellent':
+    case 'strong':
+    case 'Excellent':
+    case 'Strong':
+      return GREEN;
+    case 'caution':
+    case 'challenging':
+    case 'Challenging':
+      return RED;
+    default:
+      return AMBER;
+  }
+}
+
+/** The complete MUI theme of the HUD look for one brightness. */
+export function buildHudTheme(mode: HudMode): Theme {
+  const c = hudColors(mode);
+  const s = c.scheme;
+  const line = withAlpha(c.primary, c.dark ? 0.38 : 0.3);
+  const thinBorder = `1px solid ${c.outline}`;
+  return createTheme({
+    hud: c,
+    palette: {
+      mode,
+      primary: { main: c.primary, contrastText: c.onPrimary, light: s.primaryContainer, dark: s.inversePrimary },
+      secondary: { main: c.secondary, contrastText: '#04070D' },
+      // Red reads on the dark panels; the light page needs the scheme's darker error tone for contrast.
+      error: { main: c.dark ? RED : s.error, contrastText: c.dark ? '#04070D' : s.onError },
+      success: { main: GREEN, contrastText: '#04070D' },
+      warning: { main: AMBER, contrastText: '#04070D' },
+      info: { main: c.primary, contrastText: c.onPrimary },
+      background: { default: c.background, paper: c.surface },
+      text: { primary: c.text, secondary: c.muted },
+      divider: c.outline,
+    },
+    shape: { borderRadius: 12 },
+    typography: {
+      fontFamily: HUD_FONT_FAMILY,
+      allVariants: { color: c.text },
+      h4: { fontWeight: 800, letterSpacing: '0.04em' },
+      h5: { fontWeight: 800, letterSpacing: '0.04em' },
+      // Large titles.
+      h6: { fontWeight: 800, letterSpacing: '0.04em', fontSize: '1.25rem' },
+      // Medium titles.
+      subtitle1: { fontWeight: 700, letterSpacing: '0.03em', fontSize: '1rem' },
+      // Medium labels.
+      subtitle2: { fontWeight: 700, letterSpacing: '0.05em', fontSize: '0.75rem', color: c.muted },
+      body1: { fontSize: '0.875rem' },
+      body2: { fontSize: '0.8125rem' },
+      caption: { fontSize: '0.6875rem', letterSpacing: '0.03em', lineHeight: 1.35 },
+      button: { fontWeight: 700, letterSpacing: '0.06em', textTransform: 'none' },
+    },
+    components: {
+      MuiCssBaseline: { styleOverrides: { body: { backgroundColor: c.background } } },
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: {
+          root: { backgroundColor: c.bar, color: c.text, borderBottom: `1px solid ${line}`, boxShadow: 'none' },
+        },
+      },
+      MuiToolbar: { styleOverrides: { root: { justifyContent: 'flex-start' } } },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: { borderRadius: 16, border: `1px solid ${withAlpha(c.primary, 0.25)}`, backgroundColor: c.surface },
+        },
+      },
+      MuiTextField: { defaultProps: { variant: 'filled', size: 'small' } },
+      MuiFilledInput: {
+        defaultProps: { disableUnderline: true },
+        styleOverrides: {
+          root: {
+            borderRadius: 10,
+            border: thinBorder,
+            backgroundColor: c.dark ? withAlpha('#FFFFFF', 0.03) : withAlpha(c.primary, 0.03),
+            '&:hover': { backgroundColor: c.dark ? withAlpha('#FFFFFF', 0.05) : withAlpha(c.primary, 0.05) },
+            '&.Mui-focused': { borderColor: c.primary, backgroundColor: c.dark ? withAlpha('#FFFFFF', 0.05) : withAlpha(c.primary, 0.05) },
+            '&.Mui-error': { borderColor: c.dark ? RED : s.error },
+          },
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          notchedOutline: { borderColor: c.outline },
+          root: { '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: c.primary } },
+        },
+      },
+      MuiButton: {
+        defaultProps: { disableElevation: true },
+        styleOverrides: { root: { borderRadius: 12, fontWeight: 700, letterSpacing: '0.06em' } },
+      },
+      MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: c.bar, borderTop: `1px solid ${line}` } } },
+      MuiBottomNavigationAction: {
+        styleOverrides: { root: { color: c.muted, minWidth: 0, '&.Mui-selected': { color: c.primary } } },
+      },
+      MuiTab: { styleOverrides: { root: { color: c.muted, '&.Mui-selected': { color: c.primary } } } },
+      MuiListItemButton: {
+        styleOverrides: {
+          root: {
+            color: c.muted,
+            '&.Mui-selected': { color: c.primary, backgroundColor: withAlpha(c.primary, 0.14) },
+            '&.Mui-selected:hover': { backgroundColor: withAlpha(c.primary, 0.2) },
+          },
+        },
+      },
+      MuiListItemIcon: { styleOverrides: { root: { color: 'inherit' } } },
+      MuiToggleButton: {
+        styleOverrides: {
+          root: {
+            color: c.muted,
+            borderColor: c.outline,
+            '&.Mui-selected': { color: c.primary, backgroundColor: withAlpha(c.primary, 0.14) },
+          },
+        },
+      },
+      MuiSwitch: { defaultProps: { color: 'primary' } },
+      MuiDialog: { styleOverrides: { paper: { backgroundColor: c.surface, border: thinBorder, borderRadius: 20 } } },
+      MuiDrawer: { styleOverrides: { paper: { backgroundColor: c.surface, border: thinBorder } } },
+      MuiPopover: { styleOverrides: { paper: { backgroundColor: c.surface, border: thinBorder } } },
+      MuiMenu: { styleOverrides: { paper: { backgroundColor: c.surface, border: thinBorder } } },
+      MuiDivider: { styleOverrides: { root: { borderColor: c.outline } } },
+      MuiChip: { styleOverrides: { root: { fontWeight: 600 } } },
+      MuiSnackbar: { defaultProps: { anchorOrigin: { vertical: 'bottom', horizontal: 'center' } } },
+      MuiTooltip: { defaultProps: { enterTouchDelay: 400 } },
+    },
+  });
+}

@@ -1,0 +1,365 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { t } from '#/i18n/i18n';
+import { ACCENT, bandColor, blend, withAlpha } from '#/theme/theme';
+
+/** Two soft zero-offset shadows in `color`, as a CSS box-shadow value; k (0.35-0.9) sets the strength. */
+export function neonGlow(color: string, k: number): string {
+  return (
+    `0 0 ${_r(18 * k)}px -2px ${withAlpha(color, 0.28 * k)}, ` +
+    `0 0 ${_r(36 * k)}px -4px ${withAlpha(color, 0.12 * k)}`
+  );
+}
+
+const _r = (v: number) => Math.round(v * 100) / 100;
+
+/** The decoration of a HUD panel for the given theme; usable directly as `sx={hudPanel}`. */
+export function hudPanel(theme: Theme) {
+  const { primary, surface, dark } = theme.hud;
+  return dark
+    ? {
+        borderRadius: '16px',
+        background: `linear-gradient(to bottom right, ${blend(primary, 0.1, surface)}, ${withAlpha(surface, 0.92)})`,
+        border: `1px solid ${withAlpha(primary, 0.38)}`,
+        boxShadow: neonGlow(primary, 0.35),
+      }
+    : {
+        borderRadius: '16px',
+        background: `linear-gradient(to bottom right, ${blend(primary, 0.06, surface)}, ${surface})`,
+        border: `1px solid ${withAlpha(primary, 0.3)}`,
+        boxShadow: `0 0 14px 0 ${withAlpha(primary, 0.1)}`,
+      };
+}
+
+/** The inputs of the backdrop; it is repainted only when one of them changes. */
+export interface HudPaint {
+  primary: string;
+  secondary: string;
+  background: string;
+  dark: boolean;
+}
+
+export const _HudPainter = {
+  shouldRepaint(prev: HudPaint | null, next: HudPaint): boolean {
+    return (
+      prev === null ||
+      prev.primary !== next.primary ||
+      prev.secondary !== next.secondary ||
+      prev.background !== next.background ||
+      prev.dark !== next.dark
+    );
+  },
+
+  /** Where things go on a w × h surface; kept apart from the drawing so it can be checked. */
+  layout(w: number, h: number) {
+    const r = 0.55 * Math.max(w, h);
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (let x = 0; x < w; x += 36) xs.push(x);
+    for (let y = 0; y < h; y += 36) ys.push(y);
+    return { glow1: { x: 0.08 * w, y: 0.02 * h, r }, glow2: { x: 0.95 * w, y: 0.92 * h, r: 0.9 * r }, xs, ys };
+  },
+
+  paint(ctx: CanvasRenderingContext2D, w: number, h: number, p: HudPaint): void {
+    const { glow1, glow2, xs, ys } = _HudPainter.layout(w, h);
+    const fill = ctx.createLinearGradient(0, 0, 0, h);
+    fill.addColorStop(0, p.background);
+    fill.addColorStop(1, blend(p.primary, p.dark ? 0.05 : 0.04, p.background));
+    ctx.fillStyle = fill;
+    ctx.fillRect(0, 0, w, h);
+    for (const [g, color, a] of [
+      [glow1, p.primary, p.dark ? 0.16 : 0.07],
+      [glow2, p.secondary, p.dark ? 0.12 : 0.05],
+    ] as const) {
+      const rad = ctx.createRadialGradient(g.x, g.y, 0, g.x, g.y, g.r);
+      rad.addColorStop(0, withAlpha(color, a));
+      rad.addColorStop(1, withAlpha(color, 0));
+      ctx.fillStyle = rad;
+      ctx.fillRect(0, 0, w, h);
+    }
+    // One path and one stroke for the whole grid: cheap even on a slow phone.
+    ctx.beginPath();
+    for (const x of xs) {
+      ctx.moveTo(x + 0.5, 0);
+      ctx.lineTo(x + 0.5, h);
+    }
+    for (const y of ys) {
+      ctx.moveTo(0, y + 0.5);
+      ctx.lineTo(w, y + 0.5);
+    }
+    ctx.lineWidth = 1;
+    ctx.strokeStyle = p.dark ? withAlpha('#FFFFFF', 0.035) : withAlpha(p.primary, 0.05);
+    ctx.stroke();
+  },
+};
+
+/** The painted HUD backdrop (gradient, two glows, a faint grid) behind `child`. */
+export function HudBackground({ child, children }: { child?: ReactNode; children?: ReactNode }) {
+  const theme = useTheme();
+  const box = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const { primary, secondary, background, dark } = theme.hud;
+
+  useEffect(() => {
+    const el = box.current;
+    const cv = canvas.current;
+    if (!el || !cv) return;
+    const p: HudPaint = { primary, secondary, background, dark };
+    let last = { w: 0, h: 0, dpr: 0 };
+    let frame = 0;
+    const draw = () => {
+      frame = 0;
+      const w = Math.ceil(el.clientWidth);
+      const h = Math.ceil(el.clientHeight);
+      // Sharp on dense screens, but capped so a 3x phone does not fill nine pixels per point.
+      const dpr = Math.min(2, window.devicePixelRatio || 1);
+      if (w === last.w && h === last.h && dpr === last.dpr) return;
+      last = { w, h, dpr };
+      cv.width = Math.max(1, Math.round(w * dpr));
+      cv.height = Math.max(1, Math.round(h * dpr));
+      const ctx = cv.getContext('2d');
+      if (!ctx) return;
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      _HudPainter.paint(ctx, w, h, p);
+    };
+    const schedule = () => {
+      if (!frame) frame = requestAnimationFrame(draw);
+    };
+    draw();
+    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(schedule) : null;
+    ro?.observe(el);
+    window.addEventListener('resize', schedule);
+    return () => {
+      ro?.disconnect();
+      window.removeEventListener('resize', schedule);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [primary, secondary, background, dark]);
+
+  return (
+    <Box ref={box} sx={{ position: 'relative', flex: 1, minHeight: 0, minWidth: 0, height: '100%', overflow: 'hidden', bgcolor: background }}>
+      <canvas
+        ref={canvas}
+        aria-hidden
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
+      />
+      <Box sx={{ position: 'relative', height: '100%' }}>{child ?? children}</Box>
+    </Box>
+  );
+}
+
+/**
+ * The body of every tab: a vertically scrolling column, centred and at most 760 wide, that starts with
+ * the person bar. `title` only serves tabs that are still placeholders.
+ */
+export function TabBody({ children, title }: { children?: ReactNode; title?: string }) {
+  return (
+    <Box
+      data-tab-body
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      <Box
+        sx={{
+          maxWidth: 760,
+          mx: 'auto',
+          boxSizing: 'content-box',
+          px: { xs: 1.5, sm: 2 },
+          pt: 1.5,
+          pb: 3,
+          pl: { xs: 'max(12px, env(safe-area-inset-left))', sm: 'max(16px, env(safe-area-inset-left))' },
+          pr: { xs: 'max(12px, env(safe-area-inset-right))', sm: 'max(16px, env(safe-area-inset-right))' },
+          paddingBottom: 'max(24px, env(safe-area-inset-bottom))',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+        }}
+      >
+        {title !== undefined && children === undefined ? <SectionCard title={title} child={null} /> : children}
+      </Box>
+    </Box>
+  );
+}
+
+/** A HUD panel with a marked header line (marker, icon, upper-case title, trailing element) over `child`. */
+export function SectionCard({
+  title,
+  child,
+  children,
+  icon,
+  trailing,
+}: {
+  title: string;
+  child?: ReactNode;
+  children?: ReactNode;
+  icon?: ReactNode;
+  trailing?: ReactNode;
+}) {
+  const body = child ?? children;
+  return (
+    <Box component="section" sx={(theme) => ({ ...hudPanel(theme), p: { xs: 1.75, sm: 2 }, display: 'flex', flexDirection: 'column', alignItems: 'stretch', minWidth: 0 })}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 24 }}>
+        <Box
+          aria-hidden
+          sx={(theme) => ({
+            width: 4,
+            height: 18,
+            flexShrink: 0,
+            borderRadius: '2px',
+            background: `linear-gradient(to bottom, ${ACCENT}, ${theme.hud.secondary})`,
+            boxShadow: neonGlow(ACCENT, 0.5),
+          })}
+        />
+        <Box aria-hidden sx={{ width: 18, height: 18, flexShrink: 0, color: ACCENT, display: 'flex', '& svg': { fontSize: 18 } }}>
+          {icon}
+        </Box>
+        <Typography
+          component="h2"
+          variant="subtitle1"
+          sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 800, letterSpacing: '0.08em', lineHeight: 1.3, overflowWrap: 'anywhere' }}
+        >
+          {t(title).toUpperCase()}
+        </Typography>
+        {trailing !== undefined && <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{trailing}</Box>}
+      </Box>
+      {body !== null && body !== undefined && <Box sx={{ mt: 1.5, minWidth: 0 }}>{body}</Box>}
+    </Box>
+  );
+}
+
+/** A glowing round number; `size` is the diameter (56 for headline numbers, 30-40 for small ones). */
+export function NumberBadge({ value, label, color = ACCENT, size = 56 }: { value: number; label?: string; color?: string; size?: number }) {
+  const big = size > 44;
+  return (
+    <Box sx={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
+      <Box
+        data-badge
+        sx={{
+          width: size,
+          height: size,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: `radial-gradient(circle, ${withAlpha(color, 0.38)}, ${withAlpha(color, 0.1)})`,
+          border: `${big ? 2 : 1.5}px solid ${color}`,
+          boxShadow: neonGlow(color, big ? 0.9 : 0.6),
+          color: '#FFFFFF',
+          fontWeight: 900,
+          fontSize: `${_r(0.42 * size)}px`,
+          lineHeight: 1,
+          textShadow: `0 0 10px ${color}`,
+          fontVariantNumeric: 'tabular-nums',
+        }}
+      >
+        {String(Math.trunc(value))}
+      </Box>
+      {label !== undefined && label !== '' && (
+        <Typography
+          variant="caption"
+          sx={{
+            mt: 0.75,
+            width: size + 24,
+            textAlign: 'center',
+            color: 'text.secondary',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {t(label)}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function _capitalise(text: string): string {
+  if (text === '') return text;
+  const [first = '', ...rest] = Array.from(text);
+  return first.toUpperCase() + rest.join('');
+}
+
+/** A pill in the band's colour with the translated band word. */
+export function BandChip({ band }: { band: string }) {
+  const c = bandColor(band);
+  return (
+    <Box
+      component="span"
+      data-band={band}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: 22,
+        minWidth: 28,
+        px: 1.25,
+        borderRadius: 999,
+        bgcolor: withAlpha(c, 0.14),
+        color: c,
+        fontSize: 12,
+        fontWeight: 700,
+        lineHeight: 1.2,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {t(_capitalise(band))}
+    </Box>
+  );
+}
+
+/** The filled share of a progress track: `value` clamped to 0-1, 0 when it is not a number. */
+export function progressFraction(value: number): number {
+  return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : value === Infinity ? 1 : 0;
+}
+
+/** A rounded track filled from the left by `value` (0-1) with a glowing gradient. */
+export function ProgressRow({ value, color = ACCENT, height = 8 }: { value: number; color?: string; height?: number }) {
+  const f = progressFraction(value);
+  return (
+    <Box
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(f * 100)}
+      sx={(theme) => ({ height, borderRadius: '8px', bgcolor: theme.hud.raised ?? theme.hud.surface, position: 'relative', width: '100%' })}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          bottom: 0,
+          width: `${_r(f * 100)}%`,
+          borderRadius: '8px',
+          background: `linear-gradient(to right, ${withAlpha(color, 0.65)}, ${color})`,
+          boxShadow: f > 0 ? neonGlow(color, 0.5) : 'none',
+        }}
+      />
+    </Box>
+  );
+}
+
+/** One line of a key-value list; a long value wraps under itself. */
+export function KV({ label, value, bold = false }: { label: string; value: ReactNode; bold?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 0.375 }}>
+      <Typography variant="body2" sx={{ width: 130, flexShrink: 0, color: 'text.secondary', overflowWrap: 'anywhere' }}>
+        {t(label)}
+      </Typography>
+      <Typography variant="body1" component="div" sx={{ flex: 1, minWidth: 0, fontWeight: bold ? 700 : 500, overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
