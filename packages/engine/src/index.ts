@@ -1,3 +1,19 @@
 export type { CalendarDate } from './types';
 export { reduceNum } from './reduce';
 export { toLatin } from './letters';
+export type { Meaning, Vedic, FullReading } from './core';
+export {
+  lifePath,
+  conductor,
+  birthdayNumber,
+  driver,
+  expressionNumber,
+  soulUrge,
+  personality,
+  maturityNumber,
+  chaldeanName,
+  personalYear,
+  fullReading,
+  meaning,
+  vedic,
+} from './core';
