@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { t } from '#/i18n/i18n';
 import { ACCENT, bandColor, blend, withAlpha } from '#/theme/theme';
+import { PersonBar } from '#/widgets/num-widgets';
 
 /** Two soft zero-offset shadows in `color`, as a CSS box-shadow value; k (0.35-0.9) sets the strength. */
 export function neonGlow(color: string, k: number): string {
@@ -181,6 +182,7 @@ export function TabBody({ children, title }: { children?: ReactNode; title?: str
           gap: 1.5,
         }}
       >
+        <PersonBar />
         {title !== undefined && children === undefined ? <SectionCard title={title} child={null} /> : children}
       </Box>
     </Box>
