@@ -17,3 +17,15 @@ export {
   meaning,
   vedic,
 } from './core';
+export type {
+  LoShuDigit,
+  LoShuCounts,
+  PlaneGroup,
+  LoShuGrid,
+  LoShuReadings,
+  LoShuNumberReading,
+  LoShuArrowReading,
+  LoShuPlaneReading,
+  LoShuRemedy,
+} from './lo-shu';
+export { loshuGrid, loshuRemedies } from './lo-shu';
