@@ -29,3 +29,19 @@ export type {
   LoShuRemedy,
 } from './lo-shu';
 export { loshuGrid, loshuRemedies } from './lo-shu';
+export type { ForecastRow, MonthForecast, LifeStage, PinnaclesChallenges } from './cycles';
+export { personalMonth, personalDay, monthForecast, pinnaclesChallenges } from './cycles';
+export type { VerdictBand, Verdict } from './verdict';
+export type {
+  NameLuck,
+  MobileNumber,
+  BusinessName,
+  LetterPlanet,
+  WordPlanets,
+  PlanetMix,
+  NameLetterPlanets,
+  ChaldeanLetters,
+} from './analysis';
+export { nameLuck, mobileNumber, businessName, nameLetterPlanets, chaldeanLetters } from './analysis';
+export type { Triangulum, TriangulumReading } from './triangulum';
+export { triangulum, triangulumReading } from './triangulum';

@@ -4,3 +4,4 @@ export { _ddmmyyyy, _sumDigits } from './dates';
 export { _pyth, _chaldean, _chaldeanOrder, _accents, _indicWord, _letters, _vowelFlags } from './letters';
 export { _nameSums } from '../core';
 export { _gridReadings } from '../lo-shu';
+export { _verdict } from '../verdict';
