@@ -45,3 +45,5 @@ export type {
 export { nameLuck, mobileNumber, businessName, nameLetterPlanets, chaldeanLetters } from './analysis';
 export type { Triangulum, TriangulumReading } from './triangulum';
 export { triangulum, triangulumReading } from './triangulum';
+export type { Compatibility, CompatibilityBand, CompatibilityFactor } from './compatibility';
+export { compatibilityDeep } from './compatibility';

@@ -5,3 +5,4 @@ export { _pyth, _chaldean, _chaldeanOrder, _accents, _indicWord, _letters, _vowe
 export { _nameSums } from '../core';
 export { _gridReadings } from '../lo-shu';
 export { _verdict } from '../verdict';
+export { _friendlySet, _match, _band } from '../compatibility';
