@@ -2,8 +2,7 @@ import { fullReading, loshuGrid, meaning, triangulum, vedic } from '@numerology/
 import type { CalendarDate } from '@numerology/engine';
 import { appPageUrl, serverBase } from '#/api/server-base';
 import { appLang, t } from '#/i18n/i18n';
-import { shareFile, shareText } from '#/platform/share/index.web';
-import type { ShareOutcome } from '#/platform/share/types';
+import { share, type ShareOutcome } from '#/platform';
 
 /**
  * What a report action needs from the screen that started it: a short notice at the bottom of the
@@ -51,7 +50,7 @@ export function readingText(name: string, dob: CalendarDate): string {
  */
 export async function shareReading(name: string, dob: CalendarDate): Promise<ShareOutcome | null> {
   try {
-    return await shareText(readingText(name, dob), t('Numerology reading'));
+    return await share.shareText(readingText(name, dob), t('Numerology reading'));
   } catch {
     return null;
   }
@@ -77,12 +76,12 @@ export const reportFileName = (name: string, dob: CalendarDate): string =>
 
 /** Bytes of a PDF to the share sheet; its failure reaches the caller. */
 export async function deliverPdf(_ctx: ReportContext, bytes: Uint8Array, fileName: string, subject: string): Promise<void> {
-  await shareFile(bytes, 'application/pdf', fileName, subject);
+  await share.shareFile(bytes, 'application/pdf', fileName, subject);
 }
 
 /** Bytes of a PNG image to the share sheet; its failure reaches the caller. */
 export async function deliverFile(_ctx: ReportContext, bytes: Uint8Array, fileName: string, subject: string): Promise<void> {
-  await shareFile(bytes, 'image/png', fileName, subject);
+  await share.shareFile(bytes, 'image/png', fileName, subject);
 }
 
 const PDF_TIMEOUT_MS = 60_000;

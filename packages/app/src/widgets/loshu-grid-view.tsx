@@ -1,8 +1,6 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
-
-const ACCENT = '#B46BFF';
+import { ACCENT, withAlpha } from '#/theme/theme';
 
 /** The Lo Shu magic square, top row first. */
 const LAYOUT = [
@@ -55,8 +53,8 @@ export const LoshuGridView = memo(function LoshuGridView({ counts }: { counts: D
                 // One cell is a third of the side (100cqw).
                 fontSize: `calc(${cellFontScale(c)} * 100cqw / 3)`,
                 ...(c >= 1
-                  ? { bgcolor: alpha(ACCENT, 0.1), border: `1.5px solid ${alpha(ACCENT, 0.45)}`, color: ACCENT, fontWeight: 800 }
-                  : { border: `1px solid ${theme.palette.divider}`, color: theme.palette.divider }),
+                  ? { bgcolor: withAlpha(ACCENT, 0.1), border: `1.5px solid ${withAlpha(ACCENT, 0.45)}`, color: ACCENT, fontWeight: 800 }
+                  : { border: `1px solid ${theme.hud.outline}`, color: theme.hud.outline }),
               })}
             >
               {cellText(d, c)}

@@ -1,15 +1,13 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import ChangeHistoryIcon from '@mui/icons-material/ChangeHistory';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { triangulumReading, vedic } from '@numerology/engine';
 import type { CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
+import { ACCENT, withAlpha } from '#/theme/theme';
 import { KV, SectionCard, neonGlow } from '#/widgets/hud';
-
-const ACCENT = '#B46BFF';
 
 /** The notes under the triangle, translated, placeholders filled after translation. */
 export function triangulumNotes(m: {
@@ -53,10 +51,10 @@ function TriangleDrawing({ rows }: { rows: readonly (readonly number[])[] }) {
                   ...theme.typography.subtitle2,
                   fontWeight: 800,
                   ...(i === 0
-                    ? { bgcolor: alpha(ACCENT, 0.28) }
+                    ? { bgcolor: withAlpha(ACCENT, 0.28) }
                     : i === last
                       ? { bgcolor: ACCENT, color: '#fff', boxShadow: neonGlow(ACCENT, 0.6) }
-                      : { bgcolor: theme.palette.action.hover }),
+                      : { bgcolor: theme.hud.raised || theme.hud.surface }),
                 })}
               >
                 {digit}
@@ -75,13 +73,13 @@ export const TriangulumCard = memo(function TriangulumCard({ dob }: { dob: Calen
   const planet = vedic(m.apex)?.planet;
   const notes = triangulumNotes(m);
   return (
-    <SectionCard title={t('Triangulum (numerology triangle)')} icon={<ChangeHistoryIcon />}>
+    <SectionCard title="Triangulum (numerology triangle)" icon={<ChangeHistoryIcon />}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, width: '100%' }}>
         <Typography variant="body2" color="text.secondary">
           {t('The digits of your birth date added in neighbouring pairs, row by row, down to one apex.')}
         </Typography>
         <TriangleDrawing rows={m.rows} />
-        <KV label={t('Apex')} value={planet ? `${m.apex}  ·  ${t(planet)}` : String(m.apex)} bold />
+        <KV label="Apex" value={planet ? `${m.apex}  ·  ${t(planet)}` : String(m.apex)} bold />
         {notes.map((note) => (
           <Box key={note} sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75 }}>
             <ChevronRightIcon sx={{ fontSize: 18, color: ACCENT, mt: '1px' }} />

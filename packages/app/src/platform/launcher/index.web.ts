@@ -16,5 +16,3 @@ export const openUrl = (async (url) => {
   // With noopener, window.open returns null even on success, so the result cannot be checked.
   return true;
 }) satisfies LauncherApi['openUrl'];
-
-export const launcher: LauncherApi = { openUrl };

@@ -60,5 +60,3 @@ export const shareFile = (async (bytes, mimeType, fileName, subject) => {
   }
   return download(blob, fileName);
 }) satisfies ShareApi['shareFile'];
-
-export const share: ShareApi = { shareText, shareFile };
