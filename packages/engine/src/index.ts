@@ -47,3 +47,5 @@ export type { Triangulum, TriangulumReading } from './triangulum';
 export { triangulum, triangulumReading } from './triangulum';
 export type { Compatibility, CompatibilityBand, CompatibilityFactor } from './compatibility';
 export { compatibilityDeep } from './compatibility';
+export type { KarmicSource, KarmicDebt, KarmicLesson, Karmic, Lucky, LuckyTargets, NameCorrection, Alignment } from './remedies';
+export { karmic, lucky, luckyTargets, nameCorrection, alignName, alignNumber } from './remedies';
