@@ -1,6 +1,292 @@
-import { TabBody } from '#/widgets/hud';
+import { memo } from 'react';
+import { Box, Button, Card, Stack, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
+import AbcRounded from '@mui/icons-material/AbcRounded';
+import SpellcheckRounded from '@mui/icons-material/SpellcheckRounded';
+import Grid3x3Rounded from '@mui/icons-material/Grid3x3Rounded';
+import SchoolRounded from '@mui/icons-material/SchoolRounded';
+import { chaldeanLetters, conductor, driver, meaning, nameLetterPlanets, reduceNum, vedic, type CalendarDate } from '@numerology/engine';
+import { useNumStore } from '#/store/num-store';
+import { useAppLang, t } from '#/i18n/i18n';
+import { serverBase } from '#/api/server-base';
+import { launcher } from '#/platform';
+import { ACCENT, withAlpha } from '#/theme/theme';
+import { KV, SectionCard, TabBody } from '#/widgets/hud';
+import { ExpandRow } from './expand-row';
 
-// Placeholder until this tab is built.
+/** The prospectus of the maker's numerology course. */
+export const courseUrl = (base: string) => `${base}/store/tavilo-learning/prospectus`;
+
+const DIGITS = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
+
+// Planet names by number, as the engine's letter analysis names them.
+const PLANETS: Record<number, string> = {
+  1: 'Sun', 2: 'Moon', 3: 'Jupiter', 4: 'Rahu', 5: 'Mercury', 6: 'Venus', 7: 'Ketu', 8: 'Saturn', 9: 'Mars',
+};
+
+const DIRECTIONS: Record<number, string> = {
+  1: 'North (N)', 2: 'South-West (SW)', 3: 'East (E)', 4: 'South-East (SE)', 5: 'Centre',
+  6: 'North-West (NW)', 7: 'West (W)', 8: 'North-East (NE)', 9: 'South (S)',
+};
+
+const LAYOUT = [
+  [4, 9, 2],
+  [3, 5, 7],
+  [8, 1, 6],
+] as const;
+
+function Circle({ n, hot = false, size = 30 }: { n: number; hot?: boolean; size?: number }) {
+  return (
+    <Box
+      data-hot={hot || undefined}
+      sx={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: hot ? ACCENT : withAlpha(ACCENT, 0.18),
+        border: `1px solid ${withAlpha(ACCENT, 0.7)}`,
+        color: hot ? '#FFFFFF' : 'text.primary',
+        fontSize: 14,
+        fontWeight: 800,
+        boxSizing: 'border-box',
+      }}
+    >
+      {n}
+    </Box>
+  );
+}
+
+function Chip({ text, color = ACCENT }: { text: string; color?: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        px: 1,
+        py: 0.25,
+        borderRadius: '20px',
+        bgcolor: withAlpha(color, 0.14),
+        border: `1px solid ${withAlpha(color, 0.5)}`,
+        color,
+        fontSize: 12,
+        fontWeight: 700,
+        lineHeight: 1.4,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+const PlanetsSection = memo(function PlanetsSection({ dob }: { dob: CalendarDate; lang: string }) {
+  const theme = useTheme();
+  const m = reduceNum(driver(dob), false);
+  const b = conductor(dob);
+  return (
+    <SectionCard title="Numbers & their ruling planets" icon={<WbSunnyRounded />}>
+      <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
+        {t('In Indian numerology (Ank-Jyotish) each number from 1 to 9 is ruled by a planet, which gives its day, colour, gem and mantra. Tap a number for more.')}
+      </Typography>
+      {DIGITS.map((n) => {
+        const v = vedic(n);
+        const mn = meaning(n);
+        if (!v || !mn) return null;
+        return (
+          <Box key={n} data-testid={`planet-row-${n}`}>
+            <ExpandRow
+              leading={<Circle n={n} hot={n === m || n === b} />}
+              title={
+                <Stack direction="row" sx={{ alignItems: 'center', gap: 0.75, flexWrap: 'wrap' }}>
+                  <Typography variant="subtitle2" sx={{ fontWeight: 700 }}>
+                    {t(v.planet)}
+                  </Typography>
+                  {n === m && <Chip text={t('Your Moolank')} />}
+                  {n === b && <Chip text={t('Your Bhagyank')} color={theme.palette.secondary.main} />}
+                </Stack>
+              }
+              subtitle={`${t(mn.day)} · ${t(mn.color)} · ${t(v.gem)}`}
+            >
+              <KV label="Metal" value={v.metal} />
+              <KV label="Deity" value={t(v.deity)} />
+              <KV label="Mantra" value={v.mantra} />
+              <KV label="Friendly numbers" value={v.friendly} />
+              <KV label="Avoid" value={v.avoid} />
+            </ExpandRow>
+          </Box>
+        );
+      })}
+      <Typography variant="body2" color="text.secondary" sx={{ fontStyle: 'italic', mt: 1 }}>
+        {t('Western books give 4 to Uranus and 7 to Neptune; Indian practice uses Rahu and Ketu.')}
+      </Typography>
+    </SectionCard>
+  );
+});
+
+const LettersSection = memo(function LettersSection(_: { lang: string }) {
+  const theme = useTheme();
+  const letters = chaldeanLetters();
+  const tertiary = theme.hud?.scheme?.tertiary ?? theme.palette.secondary.main;
+  return (
+    <SectionCard title="Letters, numbers & planets (Chaldean)" icon={<AbcRounded />}>
+      <Stack spacing={1}>
+        {DIGITS.map((n) => {
+          const ls = letters[n] ?? [];
+          return (
+            <Stack key={n} direction="row" sx={{ alignItems: 'center', gap: 1.25 }} data-testid={`letters-${n}`}>
+              <Circle n={n} />
+              <Typography variant="body2" sx={{ width: 92, flexShrink: 0, fontWeight: 700 }}>
+                {t(PLANETS[n])}
+              </Typography>
+              {ls.length > 0 ? (
+                <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 0.5, flex: 1 }}>
+                  {ls.map((l) => (
+                    <Chip key={l} text={l} />
+                  ))}
+                </Stack>
+              ) : (
+                <Typography variant="body2" sx={{ color: tertiary }}>
+                  {t('No letter: 9 is held sacred')}
+                </Typography>
+              )}
+            </Stack>
+          );
+        })}
+      </Stack>
+    </SectionCard>
+  );
+});
+
+const planetOf = (root: number) => (PLANETS[root] ? t(PLANETS[root]) : '');
+
+const NameSection = memo(function NameSection({ name }: { name: string; lang: string }) {
+  const np = nameLetterPlanets(name);
+  return (
+    <SectionCard title="Your name, letter by letter" icon={<SpellcheckRounded />}>
+      {np.words.length === 0 ? (
+        <Typography>{t('Enter a name at the top to see its letters, numbers and planets.')}</Typography>
+      ) : (
+        <Stack spacing={1.5}>
+          {np.words.map((w, i) => (
+            <Box key={`${i}-${w.word}`}>
+              <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 0.75 }}>
+                {w.letters.map((l, j) => (
+                  <Box
+                    key={j}
+                    sx={(th) => ({
+                      width: 44,
+                      py: 0.5,
+                      borderRadius: '8px',
+                      bgcolor: th.hud?.raised ?? th.palette.background.paper,
+                      display: 'flex',
+                      flexDirection: 'column',
+                      alignItems: 'center',
+                    })}
+                  >
+                    <Typography variant="subtitle2" sx={{ fontWeight: 800, lineHeight: 1.3 }}>
+                      {l.letter}
+                    </Typography>
+                    <Typography variant="caption" sx={{ color: ACCENT, fontWeight: 700, lineHeight: 1.2 }}>
+                      {l.n}
+                    </Typography>
+                  </Box>
+                ))}
+              </Stack>
+              <Typography variant="body2" sx={{ fontWeight: 600, mt: 0.75, fontSize: 14 }}>
+                {`${w.word} = ${w.total} → ${w.root} (${planetOf(w.root)})`}
+              </Typography>
+            </Box>
+          ))}
+          <KV label="Whole name" value={`${np.total} → ${np.root} (${np.planet ? t(np.planet) : ''})`} bold />
+          <Typography variant="body2" color="text.secondary">
+            {t('Planets among the letters')}
+          </Typography>
+          <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 0.75 }}>
+            {np.mix.map((x) => (
+              <Chip key={x.n} text={`${t(x.planet)} × ${x.count}`} />
+            ))}
+          </Stack>
+        </Stack>
+      )}
+    </SectionCard>
+  );
+});
+
+const LayoutSection = memo(function LayoutSection(_: { lang: string }) {
+  return (
+    <SectionCard title="The Lo Shu layout" icon={<Grid3x3Rounded />}>
+      <Stack spacing={0.75} sx={{ alignItems: 'center' }}>
+        {LAYOUT.map((row, i) => (
+          <Stack key={i} direction="row" sx={{ gap: 0.75 }}>
+            {row.map((d) => (
+              <Box
+                key={d}
+                sx={{
+                  width: 84,
+                  height: 70,
+                  boxSizing: 'border-box',
+                  borderRadius: '8px',
+                  bgcolor: withAlpha(ACCENT, 0.08),
+                  border: `1px solid ${withAlpha(ACCENT, 0.6)}`,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  px: 0.5,
+                }}
+              >
+                <Typography variant="h6" sx={{ fontWeight: 800, lineHeight: 1.1 }}>
+                  {d}
+                </Typography>
+                <Typography variant="caption" sx={{ textAlign: 'center', lineHeight: 1.15, fontSize: 11 }}>
+                  {t(DIRECTIONS[d])}
+                </Typography>
+              </Box>
+            ))}
+          </Stack>
+        ))}
+        <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center', pt: 0.75 }}>
+          {t('Every row, column and diagonal adds up to 15. Leave out zeros; for a birth day of 10, 20 or 30 write the tens digit once more; add the Bhagyank once.')}
+        </Typography>
+      </Stack>
+    </SectionCard>
+  );
+});
+
+function CourseCard() {
+  return (
+    <Card variant="outlined" sx={{ bgcolor: withAlpha(ACCENT, 0.08), p: 2, display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
+      <SchoolRounded sx={{ color: ACCENT, mt: 0.25 }} />
+      <Box sx={{ flex: 1 }}>
+        <Typography variant="body2">
+          {t('Learn all of this step by step, with worked examples and a certificate, in our Numerology course.')}
+        </Typography>
+        {/* The web cannot tell whether a page opened, so the launch result is not used. */}
+        <Button sx={{ mt: 0.5, ml: -1 }} onClick={() => void launcher.openUrl(courseUrl(serverBase))}>
+          {t('See courses')}
+        </Button>
+      </Box>
+    </Card>
+  );
+}
+
 export default function LearnScreen() {
-  return <TabBody title="Learn" />;
+  const store = useNumStore();
+  // The sections are memoised; the language is passed so that switching it redraws them.
+  const lang = useAppLang();
+  return (
+    <TabBody>
+      <PlanetsSection dob={store.dob} lang={lang} />
+      <LettersSection lang={lang} />
+      <NameSection name={store.name} lang={lang} />
+      <LayoutSection lang={lang} />
+      <CourseCard />
+    </TabBody>
+  );
 }

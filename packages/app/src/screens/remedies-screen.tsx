@@ -1,6 +1,204 @@
-import { TabBody } from '#/widgets/hud';
+import { memo, useCallback, useMemo } from 'react';
+import { Box, Button, List, ListItem, ListItemIcon, ListItemText, Stack, TextField, Typography } from '@mui/material';
+import { useTheme, type Theme } from '@mui/material/styles';
+import StarRounded from '@mui/icons-material/StarRounded';
+import TuneRounded from '@mui/icons-material/TuneRounded';
+import SpellcheckRounded from '@mui/icons-material/SpellcheckRounded';
+import AllInclusiveRounded from '@mui/icons-material/AllInclusiveRounded';
+import HealingRounded from '@mui/icons-material/HealingRounded';
+import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
+import BuildRounded from '@mui/icons-material/BuildRounded';
+import WarningRounded from '@mui/icons-material/WarningRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import CancelRounded from '@mui/icons-material/CancelRounded';
+import SaveRounded from '@mui/icons-material/SaveRounded';
+import { karmic, loshuGrid, loshuRemedies, luckyTargets, nameCorrection, type CalendarDate } from '@numerology/engine';
+import { useNumStore, type NumStore } from '#/store/num-store';
+import { editPerson } from '#/widgets/num-widgets';
+import { kestoInputProps } from '#/link/kesto-spell';
+import { t, useAppLang } from '#/i18n/i18n';
+import { ACCENT, AMBER, GREEN, RED, bandColor } from '#/theme/theme';
+import { KV, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
+import { alignRow, ID_ROWS, type IdRow } from './remedies-rows';
+import { ExpandRow } from './expand-row';
+import { showSnack } from './screen-snack';
 
-// Placeholder until this tab is built.
+
+const LuckySection = memo(function LuckySection({ dob }: { dob: CalendarDate; lang: string }) {
+  const lt = luckyTargets(dob);
+  return (
+    <SectionCard title="Your lucky numbers" icon={<StarRounded />}>
+      <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1.5, mb: 1.5 }} data-testid="lucky-targets">
+        {lt.targets.map((n) => (
+          <NumberBadge key={n} value={n} color={ACCENT} size={40} />
+        ))}
+      </Stack>
+      <KV label="Moolank (Driver)" value={String(lt.moolank)} />
+      <KV label="Bhagyank (Conductor)" value={String(lt.bhagyank)} />
+      <KV label="Lucky colour" value={t(lt.color)} />
+      <KV label="Ruling planet" value={t(lt.planet)} />
+      <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
+        {t('Prefer these numbers when you can choose an identifier — a phone, plate, house or account number.')}
+      </Typography>
+    </SectionCard>
+  );
+});
+
+// One row per identifier; memoised on its own text so a keystroke redraws only the row being typed in.
+const AlignRow = memo(function AlignRow({
+  row,
+  value,
+  targets,
+  onChange,
+}: {
+  row: IdRow;
+  value: string;
+  targets: readonly number[];
+  onChange: (key: string, text: string) => void;
+  lang: string;
+}) {
+  const r = alignRow(row, value, targets);
+  return (
+    <Box>
+      <TextField
+        fullWidth
+        size="small"
+        label={`${row.emoji}  ${t(row.label)}`}
+        value={value}
+        onChange={(e) => onChange(row.key, e.target.value)}
+        slotProps={{ htmlInput: { ...kestoInputProps(row.numeric ? 'phone' : 'text'), 'data-id-key': row.key } }}
+      />
+      {r && (
+        <Stack direction="row" sx={{ alignItems: 'center', gap: 1, mt: 0.75 }} data-testid={`align-${row.key}`}>
+          <NumberBadge value={r.root} color={bandColor(r.band ?? '')} size={30} />
+          <Typography variant="body2" sx={{ flex: 1 }}>
+            {r.aligned ? t('Aligned — resonates with your lucky numbers.') : t('Not aligned — prefer a value that reduces to a lucky root.')}
+          </Typography>
+          {r.aligned ? <CheckCircleRounded sx={{ color: GREEN }} /> : <CancelRounded sx={{ color: AMBER }} />}
+        </Stack>
+      )}
+    </Box>
+  );
+});
+
+const NameCorrectionSection = memo(function NameCorrectionSection({ name, dob }: { name: string; dob: CalendarDate; lang: string }) {
+  const nc = nameCorrection(name, dob);
+  return (
+    <SectionCard title="Name correction" icon={<SpellcheckRounded />}>
+      <Stack direction="row" sx={{ gap: 1, alignItems: 'flex-start', mb: 1 }}>
+        {nc.aligned ? <VerifiedRounded sx={{ color: GREEN }} /> : <BuildRounded sx={{ color: AMBER }} />}
+        <Typography variant="body2">{t(nc.tip)}</Typography>
+      </Stack>
+      <KV label="Chaldean root" value={String(nc.chaldean_root)} />
+      <KV label="Expression root" value={String(nc.expression_root)} />
+      <KV label="Target roots" value={nc.targets.join(', ')} />
+    </SectionCard>
+  );
+});
+
+const KarmicSection = memo(function KarmicSection({ name, dob }: { name: string; dob: CalendarDate; lang: string }) {
+  const k = karmic(name, dob);
+  if (k.debts.length === 0 && k.lessons.length === 0) return null;
+  return (
+    <SectionCard title="Karmic debts & lessons" icon={<AllInclusiveRounded />}>
+      <List dense disablePadding>
+        {k.debts.map((d) => (
+          <ListItem key={d.num} disableGutters>
+            <ListItemIcon sx={{ minWidth: 40 }}>
+              <WarningRounded sx={{ color: RED }} />
+            </ListItemIcon>
+            <ListItemText
+              primary={`${t('Debt')} ${d.num} · ${t(d.source)}`}
+              secondary={t(d.meaning)}
+              slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+            />
+          </ListItem>
+        ))}
+      </List>
+      {k.lessons.length > 0 && (
+        <>
+          <Typography sx={{ fontWeight: 700, mt: k.debts.length ? 1 : 0 }}>{t('Karmic lessons (missing name numbers)')}</Typography>
+          <List dense disablePadding>
+            {k.lessons.map((l) => (
+              <ListItem key={l.num} disableGutters>
+                <ListItemIcon sx={{ minWidth: 44 }}>
+                  <NumberBadge value={l.num} color={AMBER} size={32} />
+                </ListItemIcon>
+                <ListItemText primary={t(l.meaning)} />
+              </ListItem>
+            ))}
+          </List>
+        </>
+      )}
+    </SectionCard>
+  );
+});
+
+const LoshuRemediesSection = memo(function LoshuRemediesSection({ dob }: { dob: CalendarDate; lang: string }) {
+  const remedies = loshuRemedies(loshuGrid(dob).missing);
+  if (remedies.length === 0) return null;
+  return (
+    <SectionCard title="Lo Shu remedies (missing numbers)" icon={<HealingRounded />}>
+      {remedies.map((m) => (
+        <ExpandRow
+          key={m.n}
+          leading={<NumberBadge value={m.n} color={AMBER} size={36} />}
+          title={<Typography sx={{ fontWeight: 600 }}>{t(m.planet)}</Typography>}
+          subtitle={`${t('Direction')}: ${t(m.direction)}`}
+        >
+          <KV label="Colour" value={t(m.colour)} />
+          <KV label="Gemstone" value={t(m.gem)} />
+          <KV label="Metal" value={m.metal} />
+          <KV label="Deity" value={t(m.deity)} />
+          <KV label="Mantra" value={m.mantra} />
+          <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
+            {t('Write this number a few times daily, keep an object of the lucky colour in that direction, and chant the mantra.')}
+          </Typography>
+        </ExpandRow>
+      ))}
+    </SectionCard>
+  );
+});
+
+async function _saveAndNext(store: NumStore, theme: Theme): Promise<void> {
+  const name = store.name.trim();
+  if (!store.saveAndNext()) return;
+  showSnack(t('Saved {name}. Ready for the next person.', { name }), theme);
+  await editPerson(store);
+}
+
 export default function RemediesScreen() {
-  return <TabBody title="Remedies" />;
+  const store = useNumStore();
+  const theme = useTheme();
+  const lang = useAppLang();
+  const { dob, name, ids } = store;
+  // Sections that do not read the identifiers are memoised on the person, so typing redraws one row only.
+  const targets = useMemo(() => luckyTargets(dob).targets, [dob]);
+  // The fields are bound to the store, which keeps the text exactly as typed: loading, saving or
+  // resetting a person replaces them, and leaving the tab loses nothing.
+  const onChange = useCallback((key: string, text: string) => store.setId(key, text), [store]);
+  return (
+    <TabBody>
+      <LuckySection dob={dob} lang={lang} />
+      <SectionCard title="Align your numbers" icon={<TuneRounded />}>
+        <Stack spacing={1.75} sx={{ width: '100%' }}>
+          {ID_ROWS.map((row) => (
+            <AlignRow key={row.key} row={row} value={ids[row.key] ?? ''} targets={targets} onChange={onChange} lang={lang} />
+          ))}
+          <Button variant="contained" startIcon={<SaveRounded />} onClick={() => void _saveAndNext(store, theme)}>
+            {t('Save person & start next')}
+          </Button>
+          <Typography variant="body2" color="text.secondary">
+            {t('Saves the name, date of birth and these numbers to your saved people, then clears everything for the next person.')}
+          </Typography>
+        </Stack>
+      </SectionCard>
+      <NameCorrectionSection name={name} dob={dob} lang={lang} />
+      <KarmicSection name={name} dob={dob} lang={lang} />
+      <LoshuRemediesSection dob={dob} lang={lang} />
+      <Typography variant="body2" color="text.secondary" sx={{ fontStyle: 'italic', px: 1, pb: 2 }}>
+        {t('Numerology is for guidance and self-reflection, not a substitute for professional advice. Confirm before changing any legal name or record.')}
+      </Typography>
+    </TabBody>
+  );
 }

@@ -1,6 +1,243 @@
-import { TabBody } from '#/widgets/hud';
+import { memo, useMemo, useState } from 'react';
+import { Box, Button, Divider, ListItemText, Menu, MenuItem, Stack, TextField, Tooltip, Typography } from '@mui/material';
+import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import GroupRounded from '@mui/icons-material/GroupRounded';
+import ChangeHistoryRounded from '@mui/icons-material/ChangeHistoryRounded';
+import Grid3x3Rounded from '@mui/icons-material/Grid3x3Rounded';
+import BadgeRounded from '@mui/icons-material/BadgeRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import CancelRounded from '@mui/icons-material/CancelRounded';
+import { chaldeanName, expressionNumber, loshuGrid, personality, soulUrge, type CalendarDate } from '@numerology/engine';
+import { useNumStore } from '#/store/num-store';
+import { kestoInputProps } from '#/link/kesto-spell';
+import { t } from '#/i18n/i18n';
+import { ACCENT, AMBER, GREEN, bandColor } from '#/theme/theme';
+import { KV, NumberBadge, SectionCard } from '#/widgets/hud';
+import { LoshuGridView } from '#/widgets/loshu-grid-view';
+import { TriangulumCard } from '#/widgets/triangulum-card';
+import { checkBasis, checkLine, checkLines, checkReady, fmtDate, type CheckBasis } from './tools-check';
+import { DateField } from './date-field';
 
-// Placeholder until this tab is built.
+
+const CheckRow = memo(function CheckRow({ line, basis }: { line: string; basis: CheckBasis }) {
+  const c = checkLine(line, basis);
+  if (c.kind === 'uncountable') {
+    return (
+      <Box sx={{ py: 0.75 }} data-testid="check-row">
+        <Typography sx={{ fontWeight: 600, wordBreak: 'break-word' }}>{line}</Typography>
+        <Typography variant="body2" color="text.secondary">
+          {t('No letters or digits to count.')}
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <Stack direction="row" sx={{ gap: 1.5, py: 0.75, alignItems: 'flex-start' }} data-testid="check-row">
+      <NumberBadge value={c.root} color={bandColor(c.band)} size={34} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, wordBreak: 'break-word' }}>{line}</Typography>
+        <Typography variant="body2" color="text.secondary">
+          {`${t('Total')} ${c.total} → ${c.root}`}
+          {c.verdict ? ` · ${t(c.verdict)}` : ''}
+        </Typography>
+        {c.notes.map((n) => (
+          <Stack key={n.text} direction="row" sx={{ gap: 0.75, alignItems: 'center', mt: 0.25 }}>
+            {n.good ? <CheckCircleRounded sx={{ fontSize: 16, color: GREEN }} /> : <CancelRounded sx={{ fontSize: 16, color: AMBER }} />}
+            <Typography variant="body2">{n.n === undefined ? t(n.text) : t(n.text, { n: n.n })}</Typography>
+          </Stack>
+        ))}
+      </Box>
+    </Stack>
+  );
+});
+
+function SavedPeopleMenu({ onPick }: { onPick: (name: string, dob: CalendarDate) => void }) {
+  const store = useNumStore();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  if (store.people.length === 0) return null;
+  return (
+    <>
+      <Tooltip title={t('Saved people')}>
+        <Button startIcon={<GroupRounded />} sx={{ color: ACCENT }} onClick={(e) => setAnchor(e.currentTarget)}>
+          {t('Saved people')}
+        </Button>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {store.people.map((p, i) => (
+          <MenuItem
+            key={`${i}-${p.name}`}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              onPick(p.name, p.dob);
+            }}
+          >
+            <ListItemText primary={`${p.name} · ${fmtDate(p.dob)}`} slotProps={{ primary: { noWrap: true } }} />
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function AlignSection() {
+  const store = useNumStore();
+  const [personName, setPersonName] = useState('');
+  const [personDob, setPersonDob] = useState<CalendarDate | null>(null);
+  const [checkList, setCheckList] = useState('');
+  // What the lines are judged against changes with the person only; typing a line reuses it.
+  const basis = useMemo(() => checkBasis(personName, personDob), [personName, personDob]);
+  const lines = checkLines(checkList);
+  const ready = checkReady(personName, personDob, lines);
+  const n = personName.trim();
+  const pick = (name: string, dob: CalendarDate) => {
+    setPersonName(name);
+    setPersonDob(dob);
+  };
+  return (
+    <SectionCard title="Check words or numbers against a person" icon={<ChecklistRounded />}>
+      <Stack spacing={1.5} sx={{ width: '100%' }}>
+        <Typography variant="body2" color="text.secondary">
+          {t('Type any names, words, letters or numbers (one per line) and see if they suit this person.')}
+        </Typography>
+        <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
+          {store.name.trim() !== '' && (
+            <Button startIcon={<PersonRounded />} onClick={() => pick(store.name, store.dob)}>
+              {t('Use the current person')}
+            </Button>
+          )}
+          <SavedPeopleMenu onPick={pick} />
+        </Stack>
+        <TextField
+          fullWidth
+          size="small"
+          label={t('Name (optional)')}
+          value={personName}
+          onChange={(e) => setPersonName(e.target.value)}
+          slotProps={{ htmlInput: kestoInputProps('name') }}
+        />
+        <DateField label={t('Date of birth (optional)')} date={personDob} onChanged={setPersonDob} />
+        <TextField
+          fullWidth
+          size="small"
+          multiline
+          minRows={2}
+          maxRows={6}
+          label={t('Words, letters or numbers to check')}
+          placeholder={'Shree Ganesh Traders\n9876543210\nHR26 AB 1234'}
+          value={checkList}
+          onChange={(e) => setCheckList(e.target.value)}
+          slotProps={{ htmlInput: { ...kestoInputProps('multiline'), autoCapitalize: 'off' } }}
+        />
+        {ready ? (
+          <Box data-testid="check-results">
+            {personDob && <KV label="Lucky numbers" value={basis.lucky.join(', ')} />}
+            {personDob && <KV label="Missing in the Lo Shu grid" value={basis.missing.length ? basis.missing.join(', ') : t('none')} />}
+            {n !== '' && basis.nameNumber !== null && <KV label="Name number (Chaldean)" value={String(basis.nameNumber)} />}
+            <Divider sx={{ my: 1 }} />
+            {lines.map((line, i) => (
+              <CheckRow key={`${i}:${line}`} line={line} basis={basis} />
+            ))}
+          </Box>
+        ) : (
+          <Typography variant="body2" color="text.secondary">
+            {t('Enter a name or a date of birth, and at least one thing to check.')}
+          </Typography>
+        )}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button
+            onClick={() => {
+              setPersonName('');
+              setCheckList('');
+              setPersonDob(null);
+            }}
+          >
+            {t('Clear')}
+          </Button>
+        </Box>
+      </Stack>
+    </SectionCard>
+  );
+}
+
+function TriangleSection() {
+  const [dob, setDob] = useState<CalendarDate | null>(null);
+  return (
+    <>
+      <SectionCard title="Triangulum (numerology triangle)" icon={<ChangeHistoryRounded />}>
+        <DateField label={t('Date of birth')} date={dob} onChanged={setDob} />
+      </SectionCard>
+      {dob && <TriangulumCard dob={dob} />}
+    </>
+  );
+}
+
+const names = (list: readonly string[]) => (list.length ? list.map((s) => t(s)).join('; ') : t('none'));
+
+function LoshuSection() {
+  const [dob, setDob] = useState<CalendarDate | null>(null);
+  const g = dob ? loshuGrid(dob) : null;
+  return (
+    <SectionCard title="Lo Shu grid" icon={<Grid3x3Rounded />}>
+      <Stack spacing={1.5} sx={{ width: '100%' }}>
+        <DateField label={t('Date of birth')} date={dob} onChanged={setDob} />
+        {g && (
+          <>
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <Box sx={{ width: '100%', maxWidth: 320 }}>
+                <LoshuGridView counts={g.counts} />
+              </Box>
+            </Box>
+            <Box>
+              <KV label="Missing" value={g.missing.length ? g.missing.join(', ') : t('none')} />
+              <KV label="Strength arrows" value={names(g.strengths)} />
+              <KV label="Missing arrows" value={names(g.weaknesses)} />
+            </Box>
+          </>
+        )}
+      </Stack>
+    </SectionCard>
+  );
+}
+
+function NameSection() {
+  const [anyName, setAnyName] = useState('');
+  const v = anyName.trim();
+  return (
+    <SectionCard title="Name numbers" icon={<BadgeRounded />}>
+      <Stack spacing={1.5} sx={{ width: '100%' }}>
+        <TextField
+          fullWidth
+          size="small"
+          label={t('Any name')}
+          value={anyName}
+          onChange={(e) => setAnyName(e.target.value)}
+          slotProps={{ htmlInput: kestoInputProps('name') }}
+        />
+        {/[A-Za-z]/.test(v) && (
+          <Stack direction="row" sx={{ flexWrap: 'wrap', justifyContent: 'center', gap: 2 }} data-testid="name-numbers">
+            <NumberBadge value={expressionNumber(v)} label="Expression (Destiny)" size={56} />
+            <NumberBadge value={soulUrge(v)} label="Soul Urge (Heart's Desire)" size={56} />
+            <NumberBadge value={personality(v)} label="Personality" size={56} />
+            <NumberBadge value={chaldeanName(v)} label="Chaldean name number" size={56} />
+          </Stack>
+        )}
+      </Stack>
+    </SectionCard>
+  );
+}
+
 export default function ToolsScreen() {
-  return <TabBody title="Check tools" />;
+  return (
+    <Box sx={{ maxWidth: 760, mx: 'auto', px: 1.5, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Typography variant="body2" color="text.secondary" sx={{ px: 0.5 }}>
+        {t('Each check works on its own: fill in only what it asks for.')}
+      </Typography>
+      <AlignSection />
+      <TriangleSection />
+      <LoshuSection />
+      <NameSection />
+    </Box>
+  );
 }
