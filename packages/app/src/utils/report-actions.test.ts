@@ -1,3 +1,4 @@
+import type * as Engine from '@numerology/engine';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appPageUrl } from '#/api/server-base';
 
@@ -8,7 +9,7 @@ vi.mock('#/platform', () => ({ share: { shareText: (...a: unknown[]) => shareTex
 // Lets one test stand in a grid without missing digits, which no real date of birth produces.
 let noMissing = false;
 vi.mock('@numerology/engine', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@numerology/engine')>();
+  const real = await importOriginal<typeof Engine>();
   return { ...real, loshuGrid: (d: Parameters<typeof real.loshuGrid>[0]) => (noMissing ? { ...real.loshuGrid(d), missing: [] } : real.loshuGrid(d)) };
 });
 
