@@ -42,7 +42,7 @@ export type {
   NameLetterPlanets,
   ChaldeanLetters,
 } from './analysis';
-export { nameLuck, mobileNumber, businessName, nameLetterPlanets, chaldeanLetters } from './analysis';
+export { nameLuck, mobileNumber, businessName, nameLetterPlanets, chaldeanLetters, LETTER_PLANETS } from './analysis';
 export type { Triangulum, TriangulumReading } from './triangulum';
 export { triangulum, triangulumReading } from './triangulum';
 export type { Compatibility, CompatibilityBand, CompatibilityFactor } from './compatibility';
