@@ -2,8 +2,10 @@
 // overwriting each other: node scripts/i18n-merge.mjs fragment.json [...]
 // A fragment has the catalogue's shape: { "<lang>": { "<English>": "<translation>" } }.
 import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
-const CATALOGUE = new URL('../packages/app/public/assets/i18n.json', import.meta.url);
+// A path, not a URL: appending ".tmp" to a URL object would give a "file://" string that fs cannot open.
+const CATALOGUE = fileURLToPath(new URL('../packages/app/public/assets/i18n.json', import.meta.url));
 const cat = fs.existsSync(CATALOGUE) ? JSON.parse(fs.readFileSync(CATALOGUE, 'utf8')) : {};
 for (const file of process.argv.slice(2)) {
   const frag = JSON.parse(fs.readFileSync(file, 'utf8'));
