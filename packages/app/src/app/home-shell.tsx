@@ -1,0 +1,363 @@
+import { Component, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { alpha } from '@mui/material/styles';
+import Brightness6Rounded from '@mui/icons-material/Brightness6Rounded';
+import CalculateRounded from '@mui/icons-material/CalculateRounded';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
+import TranslateRounded from '@mui/icons-material/TranslateRounded';
+import { LANGS, langShort, setLang, t, useAppLang } from '#/i18n/i18n';
+import { KestoAppsButton } from '#/link/kesto-apps';
+import { kestoJump } from '#/link/kesto-jump';
+import { useNumStore } from '#/store/num-store';
+import { ACCENT, type HudMode } from '#/theme/theme';
+import { HudBackground, SectionCard, TabBody } from '#/widgets/hud';
+import { editPerson } from '#/widgets/num-widgets';
+import type { Notifier } from '#/utils/notifier';
+import { FIRST_FREE_TAB, TABS, tabOfFeature } from './tabs';
+
+export const APP_VERSION = '1.0.0';
+
+/** Shown on the person-dependent tabs while no person is entered. */
+export function _NextPerson() {
+  const store = useNumStore();
+  return (
+    <TabBody>
+      <SectionCard title="Next person" icon={<PersonAddAlt1Rounded />}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          <Typography>{t("Enter the next person's name and date of birth to see their numbers.")}</Typography>
+          <Box sx={{ height: 12 }} />
+          <Button variant="contained" startIcon={<EditRounded />} onClick={() => void editPerson(store)}>
+            {t('Enter name and date of birth')}
+          </Button>
+        </Box>
+      </SectionCard>
+    </TabBody>
+  );
+}
+
+/** Keeps a failing screen (or a tab whose code could not be loaded) from taking the shell down. */
+class TabErrorBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
+        <Typography>{t('This tab could not be shown.')}</Typography>
+        <Button variant="outlined" onClick={() => this.setState({ failed: false })}>
+          {t('Try again')}
+        </Button>
+      </Box>
+    );
+  }
+}
+
+function CentredProgress() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label={t('Loading')} />
+    </Box>
+  );
+}
+
+function LanguageMenu() {
+  const lang = useAppLang();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title={t('Language')}>
+        <Button
+          aria-label={t('Language')}
+          color="inherit"
+          onClick={(e) => setAnchor(e.currentTarget)}
+          sx={{ minWidth: 0, px: 1, gap: '3px', fontSize: 12, fontWeight: 600, letterSpacing: 0 }}
+        >
+          <TranslateRounded fontSize="small" />
+          {langShort(lang)}
+        </Button>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor != null} onClose={() => setAnchor(null)}>
+        {LANGS.map((l) => (
+          <MenuItem
+            key={l.code}
+            lang={l.code}
+            selected={l.code === lang}
+            sx={{ minHeight: 48, gap: 1 }}
+            onClick={() => {
+              setAnchor(null);
+              void setLang(l.code);
+            }}
+          >
+            <Box sx={{ width: 16, display: 'flex' }}>{l.code === lang && <CheckRounded sx={{ fontSize: 16, color: ACCENT }} />}</Box>
+            {l.name}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+function AboutDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  return (
+    <Dialog open={open} onClose={onClose} maxWidth="xs" fullWidth aria-labelledby="about-title">
+      <DialogContent>
+        <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', mb: 2 }}>
+          <CalculateRounded sx={{ fontSize: 40, color: ACCENT }} />
+          <Box>
+            <Typography id="about-title" variant="h6" component="h2">
+              {t('Numerology')}
+            </Typography>
+            <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+              {APP_VERSION}
+            </Typography>
+          </Box>
+        </Box>
+        <Typography>
+          {t('The numerology module of the TARAVO brand, made into an app of its own.')}{' '}
+          {'Pythagorean + Chaldean + Lo Shu + Vedic associations + Triangulum, with a Learn tab.'}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>{t('Close')}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function OverflowMenu({ onAbout }: { onAbout: () => void }) {
+  const store = useNumStore();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title={t('More')}>
+        <IconButton aria-label={t('More')} color="inherit" onClick={(e) => setAnchor(e.currentTarget)}>
+          <MoreVertRounded />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={anchor} open={anchor != null} onClose={() => setAnchor(null)}>
+        <MenuItem
+          sx={{ minHeight: 48 }}
+          onClick={() => {
+            setAnchor(null);
+            void store.resetAll();
+          }}
+        >
+          {t('Reset')}
+        </MenuItem>
+        <MenuItem
+          sx={{ minHeight: 48 }}
+          onClick={() => {
+            setAnchor(null);
+            onAbout();
+          }}
+        >
+          {t('About')}
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+/** The wide layout's navigation rail: all ten tabs with their labels, scrolling when the window is short. */
+function NavRail({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
+  return (
+    <Box
+      component="nav"
+      aria-label={t('Numerology')}
+      sx={(theme) => ({
+        minWidth: 76,
+        flexShrink: 0,
+        bgcolor: theme.hud.bar,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        py: 1,
+        gap: 0.5,
+      })}
+    >
+      {TABS.map((tab, i) => {
+        const selected = i === index;
+        return (
+          <ButtonBase
+            key={tab.key}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => onSelect(i)}
+            sx={(theme) => ({
+              flexDirection: 'column',
+              py: 0.75,
+              px: 0.5,
+              gap: 0.5,
+              color: selected ? theme.palette.primary.main : theme.palette.text.secondary,
+            })}
+          >
+            <Box
+              sx={(theme) => ({
+                width: 56,
+                height: 32,
+                borderRadius: 16,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                bgcolor: selected ? alpha(theme.palette.primary.main, 0.2) : 'transparent',
+                '& svg': { fontSize: 22 },
+              })}
+            >
+              {tab.icon}
+            </Box>
+            <Typography component="span" sx={{ fontSize: 11, fontWeight: selected ? 700 : 500, color: 'inherit', textAlign: 'center', maxWidth: 84, lineHeight: 1.2 }}>
+              {t(tab.title)}
+            </Typography>
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** The narrow layout's bottom bar; it scrolls sideways so that ten tabs stay usable on a 360-pixel phone. */
+function BottomBar({ index, onSelect, showLabels }: { index: number; onSelect: (i: number) => void; showLabels: boolean }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current?.querySelector<HTMLElement>('.Mui-selected');
+    el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [index]);
+  return (
+    <Box
+      ref={box}
+      component="nav"
+      aria-label={t('Numerology')}
+      sx={(theme) => ({
+        flexShrink: 0,
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+        bgcolor: theme.hud.bar,
+        borderTop: `1px solid ${theme.palette.divider}`,
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      })}
+    >
+      <BottomNavigation
+        value={index}
+        showLabels={showLabels}
+        onChange={(_, v: number) => onSelect(v)}
+        sx={{ bgcolor: 'transparent', width: 'max-content', minWidth: '100%', height: 64 }}
+      >
+        {TABS.map((tab, i) => (
+          <BottomNavigationAction
+            key={tab.key}
+            value={i}
+            label={t(tab.title)}
+            icon={tab.icon}
+            sx={{
+              minWidth: 68,
+              maxWidth: 'none',
+              flex: '1 0 auto',
+              px: 1,
+              '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap', fontSize: 12, '&.Mui-selected': { fontSize: 12, fontWeight: 700 } },
+            }}
+          />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}
+
+/** The home screen: app bar, the ten tabs and the navigation between them. */
+export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
+  const store = useNumStore();
+  const lang = useAppLang();
+  const [index, setIndex] = useState(0);
+  const [about, setAbout] = useState(false);
+  const wide = useMediaQuery('(min-width:800px)', { noSsr: true });
+  const roomy = useMediaQuery('(min-width:520px)', { noSsr: true });
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    const onJump = () => {
+      const i = tabOfFeature(kestoJump.get()?.tab);
+      if (i != null && mounted.current) setIndex(i);
+    };
+    const off = kestoJump.subscribe(onJump);
+    // A request that came before the shell existed (the link that started the app) is applied once.
+    const frame = requestAnimationFrame(onJump);
+    return () => {
+      mounted.current = false;
+      off();
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  if (!store.loaded) return <CentredProgress />;
+
+  const tab = TABS[index];
+  const Screen = tab.screen;
+  const body = store.blank && index < FIRST_FREE_TAB ? <_NextPerson /> : <Screen />;
+  const title = wide ? `${t('Numerology')} · ${t(tab.title)}` : t('Numerology');
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
+        <Toolbar sx={{ gap: 0.5, pr: { xs: 0.5, sm: 1 } }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0 }}>
+            <CalculateRounded sx={{ color: ACCENT, flexShrink: 0 }} />
+            <Typography component="h1" variant="h6" noWrap sx={{ minWidth: 0 }} data-testid="app-title">
+              {title}
+            </Typography>
+          </Box>
+          <KestoAppsButton />
+          <LanguageMenu />
+          <Tooltip title={t('Toggle theme')}>
+            <IconButton aria-label={t('Toggle theme')} color="inherit" onClick={() => mode.set(mode.get() === 'dark' ? 'light' : 'dark')}>
+              <Brightness6Rounded />
+            </IconButton>
+          </Tooltip>
+          <OverflowMenu onAbout={() => mounted.current && setAbout(true)} />
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        {wide && (
+          <>
+            <NavRail index={index} onSelect={setIndex} />
+            <Divider orientation="vertical" flexItem />
+          </>
+        )}
+        <Box component="main" sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
+          <HudBackground>
+            {/* Keyed by tab and language: a switch discards the old screen and rebuilds every text. */}
+            <TabErrorBoundary key={`${index}:${lang}`}>
+              <Suspense fallback={<CentredProgress />}>
+                <Box sx={{ height: '100%' }}>{body}</Box>
+              </Suspense>
+            </TabErrorBoundary>
+          </HudBackground>
+        </Box>
+      </Box>
+      {!wide && <BottomBar index={index} onSelect={setIndex} showLabels={roomy} />}
+      <AboutDialog open={about} onClose={() => setAbout(false)} />
+    </Box>
+  );
+}

@@ -1,0 +1,57 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import { t, useAppLang } from '#/i18n/i18n';
+import { initKestoAccess } from '#/link/kesto-access';
+import { hookUpKesto } from '#/link/kesto-hookup';
+import { KestoPlacesHost } from '#/link/kesto-places';
+import { KestoZoom } from '#/link/kesto-zoom';
+import { NumStore, NumStoreProvider } from '#/store/num-store';
+import { buildHudTheme, type HudMode } from '#/theme/theme';
+import { Notifier, useNotifier } from '#/utils/notifier';
+import { PersonEditorHost } from '#/widgets/num-widgets';
+import { HomeShell } from './home-shell';
+
+/**
+ * The application object: owns the one store of people and the theme mode (in memory only, so every
+ * start is dark), publishes the store to the tree and rebuilds everything on a change of language.
+ */
+export function NumerologyApp({ store: given }: { store?: NumStore }) {
+  const [store] = useState(() => given ?? new NumStore());
+  const [mode] = useState(() => new Notifier<HudMode>('dark'));
+  const themeMode = useNotifier(mode);
+  const lang = useAppLang();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // A kept sign-in must be in force before the first server request; drawing waits for none of this.
+    void initKestoAccess();
+    void store.init().then(() => hookUpKesto(store));
+  }, [store]);
+
+  useEffect(() => {
+    document.documentElement.lang = lang;
+    document.title = t('Numerology');
+  }, [lang]);
+
+  // Both themes are rebuilt with the application, as the language may change their texts' fonts.
+  const themes = useMemo(() => ({ dark: buildHudTheme('dark'), light: buildHudTheme('light') }), [lang]);
+
+  return (
+    <NumStoreProvider store={store}>
+      <ThemeProvider theme={themes[themeMode]}>
+        <CssBaseline enableColorScheme />
+        <GlobalStyles styles={{ 'html, body, #root': { height: '100%' }, body: { transition: 'background-color 200ms, color 200ms', overscrollBehavior: 'none' } }} />
+        <KestoPlacesHost>
+          <KestoZoom maxScale={4}>
+            <HomeShell mode={mode} />
+            <PersonEditorHost />
+          </KestoZoom>
+        </KestoPlacesHost>
+      </ThemeProvider>
+    </NumStoreProvider>
+  );
+}

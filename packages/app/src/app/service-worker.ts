@@ -1,0 +1,22 @@
+/**
+ * Registers the service worker that precaches the app, so it installs on a home screen and starts
+ * offline after the first visit. A new version takes over at once; the page then reloads once so
+ * that its lazily loaded tabs come from the same version as the page.
+ */
+export function registerServiceWorker(): void {
+  if (import.meta.env.DEV || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const base = import.meta.env.BASE_URL;
+  const hadController = navigator.serviceWorker.controller != null;
+  let reloading = false;
+  navigator.serviceWorker.addEventListener('controllerchange', () => {
+    // The very first install also takes control; only a replaced version needs the reload.
+    if (!hadController || reloading) return;
+    reloading = true;
+    location.reload();
+  });
+  window.addEventListener('load', () => {
+    navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch(() => {
+      // No service worker (private mode, blocked): the app still works online.
+    });
+  });
+}

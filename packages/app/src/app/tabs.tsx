@@ -1,0 +1,54 @@
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import FactCheckRounded from '@mui/icons-material/FactCheckRounded';
+import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
+import Grid3x3Rounded from '@mui/icons-material/Grid3x3Rounded';
+import HealingRounded from '@mui/icons-material/HealingRounded';
+import PaletteRounded from '@mui/icons-material/PaletteRounded';
+import PinRounded from '@mui/icons-material/PinRounded';
+import SchoolRounded from '@mui/icons-material/SchoolRounded';
+import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+
+type ScreenModule = { default: ComponentType };
+
+/** One tab of the home shell: its title (an English text for `t`), icon, feature key and lazily loaded screen. */
+export interface NumTab {
+  readonly title: string;
+  readonly icon: ReactElement;
+  readonly key: string;
+  readonly screen: LazyExoticComponent<ComponentType>;
+  /** Starts loading the screen's code without showing it. */
+  readonly preload: () => Promise<ScreenModule>;
+}
+
+function tab(title: string, icon: ReactElement, key: string, load: () => Promise<ScreenModule>): NumTab {
+  let pending: Promise<ScreenModule> | null = null;
+  const preload = () => (pending ??= load());
+  return { title, icon, key, screen: lazy(preload), preload };
+}
+
+// Each screen is its own chunk, so the first tab's code and the engine arrive before the rest.
+export const TABS: readonly NumTab[] = [
+  tab('Reading', <AutoAwesomeRounded />, 'reading', () => import('#/screens/reading-screen')),
+  tab('Lo Shu', <Grid3x3Rounded />, 'loshu', () => import('#/screens/loshu-screen')),
+  tab('Numbers', <PinRounded />, 'numbers', () => import('#/screens/numbers-screen')),
+  tab('Compatibility', <FavoriteRounded />, 'compatibility', () => import('#/screens/compatibility-screen')),
+  tab('Forecast', <CalendarMonthRounded />, 'forecast', () => import('#/screens/forecast-screen')),
+  tab('Remedies', <HealingRounded />, 'remedies', () => import('#/screens/remedies-screen')),
+  tab('Learn', <SchoolRounded />, 'learn', () => import('#/screens/learn-screen')),
+  tab('Check tools', <FactCheckRounded />, 'tools', () => import('#/screens/tools-screen')),
+  tab('Name & Brand', <StorefrontRounded />, 'namebrand', () => import('#/screens/name-brand-screen')),
+  tab('Brand Studio', <PaletteRounded />, 'brand', () => import('#/screens/brand-studio-screen')),
+];
+
+/** Feature key → tab index, for jump requests and deep links. */
+export const FEATURE_TABS: Readonly<Record<string, number>> = Object.freeze(Object.fromEntries(TABS.map((t, i) => [t.key, i])));
+
+/** Tabs below this index need an active person; a blank store shows the next-person placeholder there. */
+export const FIRST_FREE_TAB = 6;
+
+/** The tab index of a feature key, or null when the key is not in the table. */
+export function tabOfFeature(key: string | null | undefined): number | null {
+  return key != null && Object.prototype.hasOwnProperty.call(FEATURE_TABS, key) ? FEATURE_TABS[key] : null;
+}
