@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import fc from 'fast-check';
 import * as engine from './index';
-import { _b, _letters, _vowelFlags } from './internal';
+import { _b, _dateDigitSum, _ddmmyyyy, _letters, _sumDigits, _vowelFlags } from './internal';
 import { daysInMonth } from './internal/dates';
 import type { CalendarDate } from './types';
 
@@ -172,6 +172,13 @@ describe('ranges and agreements', () => {
         // No letters, no numbers: 0 exactly when nothing A–Z survives.
         expect(r.expression === 0).toBe(_letters(name).length === 0);
       }),
+      RUNS,
+    );
+  });
+
+  test('the life path\'s digit sum is that of the DDMMYYYY text', () => {
+    fc.assert(
+      fc.property(date, (dob) => _dateDigitSum(dob) === _sumDigits(_ddmmyyyy(dob))),
       RUNS,
     );
   });

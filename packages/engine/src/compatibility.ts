@@ -66,29 +66,28 @@ export function _band(score: number): CompatibilityBand {
   return 'Challenging';
 }
 
+function factor(name: string, w: number, a: number, b: number): CompatibilityFactor {
+  const s = _match(a, b);
+  return { name, w, a, b, s, pct: roundHalfAway(s * 100) };
+}
+
 /** How well two people go together; the names count only when both are given. */
 export function compatibilityDeep(dobA: CalendarDate, dobB: CalendarDate, nameA = '', nameB = ''): Compatibility {
-  const pair = (name: string, w: number, a: number, b: number) => ({ name, w, a, b, s: _match(a, b) });
-  const factors = [
-    pair('Life Path (Bhagyank)', 0.35, lifePath(dobA), lifePath(dobB)),
-    pair('Driver (Mulank)', 0.3, birthdayNumber(dobA), birthdayNumber(dobB)),
-  ];
+  const life = factor('Life Path (Bhagyank)', 0.35, lifePath(dobA), lifePath(dobB));
+  const drv = factor('Driver (Mulank)', 0.3, birthdayNumber(dobA), birthdayNumber(dobB));
+  const factors = [life, drv];
   const hasNames = typeof nameA === 'string' && typeof nameB === 'string' && nameA !== '' && nameB !== '';
-  let g = factors[0].s * 0.35 + factors[1].s * 0.3;
+  let g = life.s * 0.35 + drv.s * 0.3;
   let h = 0.65;
   if (hasNames) {
     const sa = _nameSums(nameA);
     const sb = _nameSums(nameB);
-    factors.push(pair('Expression', 0.2, reduceNum(sa.all), reduceNum(sb.all)));
-    factors.push(pair('Soul Urge', 0.15, reduceNum(sa.vowels), reduceNum(sb.vowels)));
-    g = g + (factors[2].s * 0.2 + factors[3].s * 0.15);
+    const expr = factor('Expression', 0.2, reduceNum(sa.all), reduceNum(sb.all));
+    const soul = factor('Soul Urge', 0.15, reduceNum(sa.vowels), reduceNum(sb.vowels));
+    factors.push(expr, soul);
+    g = g + (expr.s * 0.2 + soul.s * 0.15);
     h = 1;
   }
   const score = roundHalfAway((g / h) * 100);
-  return {
-    score,
-    band: _band(score),
-    factors: factors.map((f) => ({ ...f, pct: roundHalfAway(f.s * 100) })),
-    has_names: hasNames,
-  };
+  return { score, band: _band(score), factors, has_names: hasNames };
 }

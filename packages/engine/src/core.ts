@@ -1,7 +1,7 @@
 // Core numbers of a person: name numbers, date numbers, personal year, and their interpretation.
 import type { CalendarDate } from './types';
 import { _b, reduceNum } from './reduce';
-import { localToday, _ddmmyyyy, _sumDigits } from './internal/dates';
+import { localToday, _dateDigitSum } from './internal/dates';
 import { CHALDEAN_BY_CODE, PYTH_BY_CODE, eachLetterFlag, toLatin } from './internal/letters';
 import { MEANINGS, VEDIC } from './meanings';
 
@@ -64,7 +64,7 @@ export function _nameSums(name: string): NameSums {
 
 /** Life path (Bhagyank): the eight date digits summed once, reduced without masters. */
 export function lifePath(dob: CalendarDate): number {
-  return _b(_sumDigits(_ddmmyyyy(dob)));
+  return _b(_dateDigitSum(dob));
 }
 
 /** Conductor is the Vedic name of the life path. */

@@ -26,3 +26,19 @@ export function localToday(): CalendarDate {
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 export const isLeapYear = (y: number): boolean => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
 export const daysInMonth = (y: number, m: number): number => (m === 2 && isLeapYear(y) ? 29 : DAYS_IN_MONTH[m - 1]);
+
+function digitSum(n: number): number {
+  let v = Math.abs(Math.trunc(n));
+  if (!Number.isFinite(v)) return 0;
+  let s = 0;
+  while (v > 0) {
+    s += v % 10;
+    v = Math.floor(v / 10);
+  }
+  return s;
+}
+
+/** `_sumDigits(_ddmmyyyy(d))` without building the text; the life path needs it on every reading. */
+export function _dateDigitSum(d: CalendarDate): number {
+  return digitSum(d.day) + digitSum(d.month) + digitSum(d.year);
+}

@@ -121,24 +121,29 @@ function blockOf(c: number): number {
   return BLOCKS[(c - FIRST_BLOCK) >> 7];
 }
 
+const CONS: string[] = [];
+const VOW: (string | null)[] = [];
+
 /**
  * One Indian word (its code points, all from the block starting at `block`) in Latin letters.
  * A syllable's vowel is `null` for the inherent "a" and '' when it was killed.
  */
 export function _indicWord(cps: readonly number[], block: number): string {
-  const cons: string[] = [];
-  const vow: (string | null)[] = [];
-  for (const c of cps) {
-    const o = c - block;
+  // Scratch syllable arrays, reused: the engine is synchronous and never re-enters here.
+  const cons = CONS;
+  const vow = VOW;
+  let n = 0;
+  for (let i = 0; i < cps.length; i++) {
+    const o = cps[i] - block;
     if (o < 0 || o > 127) continue;
     const kind = KIND[o];
-    const last = vow.length - 1;
+    const last = n - 1;
     if (kind === K_CONSONANT) {
-      cons.push(TEXT[o]);
-      vow.push(null);
+      cons[n] = TEXT[o];
+      vow[n++] = null;
     } else if (kind === K_VOWEL) {
-      cons.push('');
-      vow.push(TEXT[o]);
+      cons[n] = '';
+      vow[n++] = TEXT[o];
     } else if (last < 0) {
       // A sign, virama or modifier before any letter has nothing to attach to.
     } else if (kind === K_SIGN) {
@@ -150,7 +155,6 @@ export function _indicWord(cps: readonly number[], block: number): string {
     }
   }
 
-  const n = vow.length;
   if (NORTHERN.has(block) && n >= 2) {
     if (vow[n - 1] === null && cons[n - 1] !== '') vow[n - 1] = '';
     // Schwa deletion from the right, never the first syllable and never two neighbours in a row.
@@ -174,6 +178,8 @@ export function _indicWord(cps: readonly number[], block: number): string {
   return out;
 }
 
+const WORD: number[] = [];
+
 /** The text with Indian words transliterated, precomposed accents replaced and combining marks dropped. */
 export function toLatin(text: string): string {
   if (typeof text !== 'string') return '';
@@ -184,7 +190,8 @@ export function toLatin(text: string): string {
   if (i === len) return text;
 
   let out = text.slice(0, i);
-  let word: number[] = [];
+  const word = WORD;
+  word.length = 0;
   let wordBlock = -1;
   while (i < len) {
     let c = text.charCodeAt(i++);
@@ -199,7 +206,7 @@ export function toLatin(text: string): string {
     if (block >= 0) {
       if (wordBlock !== block && word.length > 0) {
         out += _indicWord(word, wordBlock);
-        word = [];
+        word.length = 0;
       }
       word.push(c);
       wordBlock = block;
@@ -207,7 +214,7 @@ export function toLatin(text: string): string {
     }
     if (word.length > 0) {
       out += _indicWord(word, wordBlock);
-      word = [];
+      word.length = 0;
     }
     if (c >= 0x300 && c <= 0x36f) continue;
     const rep = c < 0xc0 ? undefined : ACCENTS.get(c);
