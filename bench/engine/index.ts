@@ -51,7 +51,12 @@ function name(): string {
   while (len < target) {
     const wl = Math.min(int(2, 9), target - len);
     const kind = mode === 3 ? int(0, 2) : mode;
-    const w = kind === 0 ? latinWord(wl, false) : kind === 1 ? latinWord(wl, true) : indicWord(wl, mode === 3 ? pick(BLOCKS) : script);
+    const w =
+      kind === 0
+        ? latinWord(wl, false)
+        : kind === 1
+          ? latinWord(wl, true)
+          : indicWord(wl, mode === 3 ? pick(BLOCKS) : script);
     words.push(w);
     len += w.length + 1;
   }
@@ -61,7 +66,20 @@ function name(): string {
 function date(): CalendarDate {
   const year = int(1, 9999);
   const month = int(1, 12);
-  const dim = [31, (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+  const dim = [
+    31,
+    (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28,
+    31,
+    30,
+    31,
+    30,
+    31,
+    31,
+    30,
+    31,
+    30,
+    31,
+  ];
   return { year, month, day: int(1, dim[month - 1]) };
 }
 
@@ -101,7 +119,9 @@ const CASES: Case[] = [
   ['karmic', 'karmic', (f, i) => f(names[i], dobs[i])],
 ];
 
-console.log(`engine bench: ${PEOPLE.toLocaleString('en')} people, names of 3–40 characters, median of batches of ${BATCH}`);
+console.log(
+  `engine bench: ${PEOPLE.toLocaleString('en')} people, names of 3–40 characters, median of batches of ${BATCH}`,
+);
 const floor = measure((i) => {
   let s = 0;
   for (const ch of names[i]) s += ch.codePointAt(0)!;
@@ -132,6 +152,10 @@ const keystroke = measure((i) => {
   keep(engine.loshuGrid(dobs[i]));
   return tri ? tri(dobs[i]) : r;
 });
-console.log(`  ${'Reading tab keystroke'.padEnd(26)} ${keystroke.toFixed(3).padStart(8)} µs (fullReading, meaning, vedic, loshuGrid${tri ? ', triangulumReading' : ''})`);
-console.log(`  target: fullReading ≤ 5 µs/call → ${figures.fullReading !== undefined && figures.fullReading <= 5 ? 'met' : 'missed'}`);
+console.log(
+  `  ${'Reading tab keystroke'.padEnd(26)} ${keystroke.toFixed(3).padStart(8)} µs (fullReading, meaning, vedic, loshuGrid${tri ? ', triangulumReading' : ''})`,
+);
+console.log(
+  `  target: fullReading ≤ 5 µs/call → ${figures.fullReading !== undefined && figures.fullReading <= 5 ? 'met' : 'missed'}`,
+);
 if (sink === 0) console.log('(nothing computed)');

@@ -23,7 +23,11 @@ const char = fc.oneof(
 const text = fc.array(char, { maxLength: 40 }).map((cs) => cs.join(''));
 const longText = fc.array(char, { minLength: 1000, maxLength: 1000 }).map((cs) => cs.join(''));
 const date: fc.Arbitrary<CalendarDate> = fc
-  .record({ year: fc.integer({ min: 1, max: 9999 }), month: fc.integer({ min: 1, max: 12 }), day: fc.integer({ min: 1, max: 31 }) })
+  .record({
+    year: fc.integer({ min: 1, max: 9999 }),
+    month: fc.integer({ min: 1, max: 12 }),
+    day: fc.integer({ min: 1, max: 31 }),
+  })
   .map((d) => ({ ...d, day: Math.min(d.day, daysInMonth(d.year, d.month)) }));
 const year = fc.integer({ min: 1, max: 9999 });
 const targets = fc.array(fc.integer({ min: -5, max: 40 }), { maxLength: 6 });
@@ -37,7 +41,15 @@ const expectPlain = (v: unknown) => expect(JSON.parse(JSON.stringify(v) ?? 'null
 
 // One caller per public routine. Routines that land later are picked up by name; the last test
 // fails when the entry exports a routine that is not listed here.
-type Args = { name: string; name2: string; dob: CalendarDate; dob2: CalendarDate; year: number; n: number; targets: number[] };
+type Args = {
+  name: string;
+  name2: string;
+  dob: CalendarDate;
+  dob2: CalendarDate;
+  year: number;
+  n: number;
+  targets: number[];
+};
 const CALLS: Record<string, (a: Args) => unknown> = {
   reduceNum: (a) => [engine.reduceNum(a.n), engine.reduceNum(a.n, false)],
   toLatin: (a) => engine.toLatin(a.name),
@@ -107,7 +119,10 @@ describe('every public routine', () => {
   test('copes with 1,000-character names', () => {
     fc.assert(
       fc.property(longText, date, (name, dob) => {
-        for (const call of Object.values(CALLS)) expectPlain(call({ name, name2: name, dob, dob2: dob, year: dob.year, n: name.length, targets: [1, 2] }));
+        for (const call of Object.values(CALLS))
+          expectPlain(
+            call({ name, name2: name, dob, dob2: dob, year: dob.year, n: name.length, targets: [1, 2] }),
+          );
       }),
       { numRuns: 20 },
     );
@@ -176,7 +191,7 @@ describe('ranges and agreements', () => {
     );
   });
 
-  test('the life path\'s digit sum is that of the DDMMYYYY text', () => {
+  test("the life path's digit sum is that of the DDMMYYYY text", () => {
     fc.assert(
       fc.property(date, (dob) => _dateDigitSum(dob) === _sumDigits(_ddmmyyyy(dob))),
       RUNS,
@@ -202,7 +217,9 @@ describe('ranges and agreements', () => {
         expect(Object.values(g.counts).reduce((s, c) => s + c, 0)).toBe(digits + extra + 1);
         expect([...g.present, ...g.missing].sort()).toEqual(ROOTS);
         expect(g.destiny).toBe(engine.lifePath(dob));
-        expect(g.readings.numbers.map((r) => r.count)).toEqual(ROOTS.map((d) => g.counts[d as engine.LoShuDigit]));
+        expect(g.readings.numbers.map((r) => r.count)).toEqual(
+          ROOTS.map((d) => g.counts[d as engine.LoShuDigit]),
+        );
         expect(g.readings.arrows.length).toBe(g.strengths.length + g.weaknesses.length);
       }),
       RUNS,
@@ -214,7 +231,9 @@ describe('ranges and agreements', () => {
       fc.property(date, date, text, text, (a, b, na, nb) => {
         const r = engine.compatibilityDeep(a, b, na, nb);
         expect(Number.isInteger(r.score) && r.score >= 0 && r.score <= 100).toBe(true);
-        expect(r.band).toBe(r.score >= 80 ? 'Excellent' : r.score >= 65 ? 'Strong' : r.score >= 50 ? 'Workable' : 'Challenging');
+        expect(r.band).toBe(
+          r.score >= 80 ? 'Excellent' : r.score >= 65 ? 'Strong' : r.score >= 50 ? 'Workable' : 'Challenging',
+        );
         expect(r.factors.length).toBe(r.has_names ? 4 : 2);
         expect(r.has_names).toBe(na !== '' && nb !== '');
         // The grade looks both ways, so swapping the people changes nothing but a and b.

@@ -63,15 +63,41 @@ describe('compatibilityDeep', () => {
   // Sample Name: expression 9, soul urge 3; Anita: 9 and 11 (root 2, which lists 3); Mary: 3 and 8.
   test.each([
     // life paths 6/1, drivers 6/6, expressions 9/9, soul urges 3/11
-    { a: d(1990, 8, 15), b: d(1985, 8, 6), nameA: 'Sample Name', nameB: 'Anita', grades: [0.15, 1, 1, 0.7], score: 66, band: 'Strong' },
+    {
+      a: d(1990, 8, 15),
+      b: d(1985, 8, 6),
+      nameA: 'Sample Name',
+      nameB: 'Anita',
+      grades: [0.15, 1, 1, 0.7],
+      score: 66,
+      band: 'Strong',
+    },
     // life paths 6/2, drivers 6/3, expressions 9/3, soul urges 3/8
-    { a: d(1990, 8, 15), b: d(1980, 8, 3), nameA: 'Sample Name', nameB: 'Mary', grades: [0.15, 0.7, 0.7, 0.7], score: 51, band: 'Workable' },
+    {
+      a: d(1990, 8, 15),
+      b: d(1980, 8, 3),
+      nameA: 'Sample Name',
+      nameB: 'Mary',
+      grades: [0.15, 0.7, 0.7, 0.7],
+      score: 51,
+      band: 'Workable',
+    },
   ])('with names: $score $band', ({ a, b, nameA, nameB, grades, score, band }) => {
     const r = compatibilityDeep(a, b, nameA, nameB);
     expect(r.has_names).toBe(true);
     expect(r.factors.map((f) => f.s)).toEqual(grades);
-    expect(r.factors[2]).toMatchObject({ name: 'Expression', w: 0.2, a: expressionNumber(nameA), b: expressionNumber(nameB) });
-    expect(r.factors[3]).toMatchObject({ name: 'Soul Urge', w: 0.15, a: soulUrge(nameA), b: soulUrge(nameB) });
+    expect(r.factors[2]).toMatchObject({
+      name: 'Expression',
+      w: 0.2,
+      a: expressionNumber(nameA),
+      b: expressionNumber(nameB),
+    });
+    expect(r.factors[3]).toMatchObject({
+      name: 'Soul Urge',
+      w: 0.15,
+      a: soulUrge(nameA),
+      b: soulUrge(nameB),
+    });
     expect(r.score).toBe(score);
     expect(r.band).toBe(band);
   });

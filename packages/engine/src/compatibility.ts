@@ -72,7 +72,12 @@ function factor(name: string, w: number, a: number, b: number): CompatibilityFac
 }
 
 /** How well two people go together; the names count only when both are given. */
-export function compatibilityDeep(dobA: CalendarDate, dobB: CalendarDate, nameA = '', nameB = ''): Compatibility {
+export function compatibilityDeep(
+  dobA: CalendarDate,
+  dobB: CalendarDate,
+  nameA = '',
+  nameB = '',
+): Compatibility {
   const life = factor('Life Path (Bhagyank)', 0.35, lifePath(dobA), lifePath(dobB));
   const drv = factor('Driver (Mulank)', 0.3, birthdayNumber(dobA), birthdayNumber(dobB));
   const factors = [life, drv];

@@ -106,7 +106,23 @@ describe('meaning and vedic', () => {
   });
 
   test('records have the table keys in order', () => {
-    expect(Object.keys(meaning(1)!)).toEqual(['title', 'essence', 'strengths', 'watch', 'career', 'color', 'day']);
-    expect(Object.keys(vedic(1)!)).toEqual(['planet', 'gem', 'metal', 'deity', 'mantra', 'friendly', 'avoid']);
+    expect(Object.keys(meaning(1)!)).toEqual([
+      'title',
+      'essence',
+      'strengths',
+      'watch',
+      'career',
+      'color',
+      'day',
+    ]);
+    expect(Object.keys(vedic(1)!)).toEqual([
+      'planet',
+      'gem',
+      'metal',
+      'deity',
+      'mantra',
+      'friendly',
+      'avoid',
+    ]);
   });
 });

@@ -106,7 +106,11 @@ export function personalYear(dob: CalendarDate, year: number): number {
 }
 
 /** The core numbers in one map; `today` fixes the year (the local clock by default). */
-export function fullReading(name: string, dob: CalendarDate, today: CalendarDate = localToday()): FullReading {
+export function fullReading(
+  name: string,
+  dob: CalendarDate,
+  today: CalendarDate = localToday(),
+): FullReading {
   const year = today.year;
   const sums = _nameSums(name);
   const life = lifePath(dob);

@@ -1,6 +1,17 @@
 import { describe, expect, test } from 'vitest';
 import { toLatin } from './letters';
-import { _accents, _b, _chaldean, _chaldeanOrder, _ddmmyyyy, _indicWord, _letters, _pyth, _sumDigits, _vowelFlags } from './internal';
+import {
+  _accents,
+  _b,
+  _chaldean,
+  _chaldeanOrder,
+  _ddmmyyyy,
+  _indicWord,
+  _letters,
+  _pyth,
+  _sumDigits,
+  _vowelFlags,
+} from './internal';
 import { reduceNum } from './reduce';
 
 describe('reduceNum', () => {
@@ -99,7 +110,10 @@ describe('_letters and _vowelFlags', () => {
     expect(_letters(input)).toEqual(expected);
   });
 
-  const flags = (s: string) => _vowelFlags(s).map(([l, v]) => (v ? l.toLowerCase() : l)).join('');
+  const flags = (s: string) =>
+    _vowelFlags(s)
+      .map(([l, v]) => (v ? l.toLowerCase() : l))
+      .join('');
   test.each([
     ['MARY', 'MaRy'],
     ['YOLANDA', 'YoLaNDa'],

@@ -3,7 +3,11 @@ import { loshuGrid, loshuRemedies } from './lo-shu';
 
 const d = (year: number, month: number, day: number) => ({ year, month, day });
 const nonZero = (counts: Record<number, number>) =>
-  Object.fromEntries(Object.entries(counts).filter(([, c]) => c > 0).map(([k, c]) => [Number(k), c]));
+  Object.fromEntries(
+    Object.entries(counts)
+      .filter(([, c]) => c > 0)
+      .map(([k, c]) => [Number(k), c]),
+  );
 
 describe('loshuGrid', () => {
   test.each([
@@ -40,7 +44,14 @@ describe('loshuGrid', () => {
       destiny: 4,
     },
     // Day 10 adds one more 1; day 15 adds nothing beyond its digits.
-    { dob: d(2001, 1, 10), counts: { 1: 4, 2: 1, 5: 1 }, missing: [3, 4, 6, 7, 8, 9], strengths: [], weaknesses: ['Arrow of the Planner (order & method)'], destiny: 5 },
+    {
+      dob: d(2001, 1, 10),
+      counts: { 1: 4, 2: 1, 5: 1 },
+      missing: [3, 4, 6, 7, 8, 9],
+      strengths: [],
+      weaknesses: ['Arrow of the Planner (order & method)'],
+      destiny: 5,
+    },
   ])('$dob.day/$dob.month/$dob.year', ({ dob, counts, missing, strengths, weaknesses, destiny }) => {
     const g = loshuGrid(dob);
     expect(nonZero(g.counts)).toEqual(counts);
@@ -54,10 +65,28 @@ describe('loshuGrid', () => {
 
   test('keys, layout and readings', () => {
     const g = loshuGrid(d(1980, 2, 20));
-    expect(Object.keys(g)).toEqual(['counts', 'present', 'missing', 'strengths', 'weaknesses', 'layout', 'destiny', 'readings']);
-    expect(g.layout).toEqual([[4, 9, 2], [3, 5, 7], [8, 1, 6]]);
+    expect(Object.keys(g)).toEqual([
+      'counts',
+      'present',
+      'missing',
+      'strengths',
+      'weaknesses',
+      'layout',
+      'destiny',
+      'readings',
+    ]);
+    expect(g.layout).toEqual([
+      [4, 9, 2],
+      [3, 5, 7],
+      [8, 1, 6],
+    ]);
     const { numbers, arrows, planes } = g.readings;
-    expect(numbers[1]).toEqual({ n: 2, count: 3, governs: 'Intuition & sensitivity', reading: "Very sensitive — protect yourself from absorbing others' moods." });
+    expect(numbers[1]).toEqual({
+      n: 2,
+      count: 3,
+      governs: 'Intuition & sensitivity',
+      reading: "Very sensitive — protect yourself from absorbing others' moods.",
+    });
     expect(numbers[2].reading).toMatch(/^Imagination and memory need work/);
     expect(numbers[0].reading).toBe('You express yourself clearly and hold your ground.');
     expect(arrows.map((a) => [a.present, a.desc])).toEqual([
@@ -66,7 +95,12 @@ describe('loshuGrid', () => {
     ]);
     expect(Object.keys(planes)).toEqual(['Horizontal', 'Vertical', 'Diagonal']);
     expect([planes.Horizontal.length, planes.Vertical.length, planes.Diagonal.length]).toEqual([3, 3, 2]);
-    expect(planes.Horizontal[0]).toEqual({ name: 'Mental plane (4-9-2)', complete: true, reading: 'excellent thinking, memory and planning', remedy: null });
+    expect(planes.Horizontal[0]).toEqual({
+      name: 'Mental plane (4-9-2)',
+      complete: true,
+      reading: 'excellent thinking, memory and planning',
+      remedy: null,
+    });
     expect(planes.Horizontal[1].complete).toBe(false);
     expect(planes.Horizontal[1].remedy).toMatch(/^keep a journal/);
   });

@@ -83,14 +83,54 @@ export interface LoShuRemedy {
 
 /** Arrows: complete lines of three present or three absent digits, in display order. */
 export const ARROWS: readonly Arrow[] = [
-  { digits: [4, 9, 2], name: 'Arrow of Intellect (mind & memory)', present: 'a sharp mind, strong memory and clear planning', absent: 'train your memory and organise your thoughts — note things down' },
-  { digits: [3, 5, 7], name: 'Arrow of Compassion (feeling & activity)', present: 'warm, understanding and actively caring', absent: 'cultivate empathy and follow your feelings with action' },
-  { digits: [8, 1, 6], name: 'Arrow of Practicality (hands-on skill)', present: 'very capable and practical in the material world', absent: 'develop practical, hands-on skills and patience' },
-  { digits: [4, 3, 8], name: 'Arrow of the Planner (order & method)', present: 'organised, methodical and a natural planner', absent: 'structure, routine and method are the lesson' },
-  { digits: [9, 5, 1], name: 'Arrow of Willpower (determination)', present: 'strong will, determination and drive to succeed', absent: 'build persistence — finish what you begin' },
-  { digits: [2, 7, 6], name: 'Arrow of Emotional Balance (relationships)', present: 'emotionally steady and good in relationships', absent: 'work on emotional balance and steadiness' },
-  { digits: [4, 5, 6], name: 'Arrow of Action (drive to complete)', present: 'a strong drive to complete what you start', absent: 'practise seeing tasks through to the end' },
-  { digits: [2, 5, 8], name: 'Arrow of Spirituality (inner balance)', present: 'spiritual awareness and inner calm', absent: 'cultivate inner balance, calm and faith' },
+  {
+    digits: [4, 9, 2],
+    name: 'Arrow of Intellect (mind & memory)',
+    present: 'a sharp mind, strong memory and clear planning',
+    absent: 'train your memory and organise your thoughts — note things down',
+  },
+  {
+    digits: [3, 5, 7],
+    name: 'Arrow of Compassion (feeling & activity)',
+    present: 'warm, understanding and actively caring',
+    absent: 'cultivate empathy and follow your feelings with action',
+  },
+  {
+    digits: [8, 1, 6],
+    name: 'Arrow of Practicality (hands-on skill)',
+    present: 'very capable and practical in the material world',
+    absent: 'develop practical, hands-on skills and patience',
+  },
+  {
+    digits: [4, 3, 8],
+    name: 'Arrow of the Planner (order & method)',
+    present: 'organised, methodical and a natural planner',
+    absent: 'structure, routine and method are the lesson',
+  },
+  {
+    digits: [9, 5, 1],
+    name: 'Arrow of Willpower (determination)',
+    present: 'strong will, determination and drive to succeed',
+    absent: 'build persistence — finish what you begin',
+  },
+  {
+    digits: [2, 7, 6],
+    name: 'Arrow of Emotional Balance (relationships)',
+    present: 'emotionally steady and good in relationships',
+    absent: 'work on emotional balance and steadiness',
+  },
+  {
+    digits: [4, 5, 6],
+    name: 'Arrow of Action (drive to complete)',
+    present: 'a strong drive to complete what you start',
+    absent: 'practise seeing tasks through to the end',
+  },
+  {
+    digits: [2, 5, 8],
+    name: 'Arrow of Spirituality (inner balance)',
+    present: 'spiritual awareness and inner calm',
+    absent: 'cultivate inner balance, calm and faith',
+  },
 ];
 
 export const PLANES: readonly Plane[] = [
@@ -164,9 +204,11 @@ export const PLANES: readonly Plane[] = [
 export const DIGITS: readonly DigitReading[] = [
   {
     governs: 'Self-expression & willpower',
-    missing: 'Hard to put feelings into words or push your own case — your lesson is confidence and finding your voice.',
+    missing:
+      'Hard to put feelings into words or push your own case — your lesson is confidence and finding your voice.',
     present: 'You express yourself clearly and hold your ground.',
-    strong: 'A powerful, sometimes stubborn sense of self — guard against dominating talk, or the opposite, bottling up.',
+    strong:
+      'A powerful, sometimes stubborn sense of self — guard against dominating talk, or the opposite, bottling up.',
   },
   {
     governs: 'Intuition & sensitivity',
@@ -188,7 +230,8 @@ export const DIGITS: readonly DigitReading[] = [
   },
   {
     governs: 'Balance, will & feeling (the centre)',
-    missing: 'You may feel pulled between extremes — the lesson is balance, decisiveness and embracing change.',
+    missing:
+      'You may feel pulled between extremes — the lesson is balance, decisiveness and embracing change.',
     present: 'Emotionally balanced, adaptable and warm-hearted.',
     strong: 'Strong will and strong feelings — powerful, but can turn intense or restless.',
   },
@@ -244,7 +287,12 @@ const allAre = (counts: LoShuCounts, digits: readonly number[], present: boolean
 export function _gridReadings(counts: LoShuCounts): LoShuReadings {
   const numbers = DIGITS.map((r, i): LoShuNumberReading => {
     const count = counts[(i + 1) as LoShuDigit] ?? 0;
-    return { n: i + 1, count, governs: r.governs, reading: count === 0 ? r.missing : count < 3 ? r.present : r.strong };
+    return {
+      n: i + 1,
+      count,
+      governs: r.governs,
+      reading: count === 0 ? r.missing : count < 3 ? r.present : r.strong,
+    };
   });
   const arrows: LoShuArrowReading[] = [];
   for (const a of ARROWS) {

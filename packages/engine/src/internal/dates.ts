@@ -25,7 +25,8 @@ export function localToday(): CalendarDate {
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 export const isLeapYear = (y: number): boolean => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
-export const daysInMonth = (y: number, m: number): number => (m === 2 && isLeapYear(y) ? 29 : DAYS_IN_MONTH[m - 1]);
+export const daysInMonth = (y: number, m: number): number =>
+  m === 2 && isLeapYear(y) ? 29 : DAYS_IN_MONTH[m - 1];
 
 function digitSum(n: number): number {
   let v = Math.abs(Math.trunc(n));
