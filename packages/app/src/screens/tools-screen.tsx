@@ -229,15 +229,31 @@ function NameSection() {
 }
 
 export default function ToolsScreen() {
+  // Like the tab bodies, but without the person bar: every check here takes its own inputs.
   return (
-    <Box sx={{ maxWidth: 760, mx: 'auto', px: 1.5, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Typography variant="body2" color="text.secondary" sx={{ px: 0.5 }}>
-        {t('Each check works on its own: fill in only what it asks for.')}
-      </Typography>
-      <AlignSection />
-      <TriangleSection />
-      <LoshuSection />
-      <NameSection />
+    <Box data-tab-body sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <Box
+        sx={{
+          maxWidth: 760,
+          mx: 'auto',
+          boxSizing: 'content-box',
+          pt: 1.5,
+          pl: { xs: 'max(12px, env(safe-area-inset-left))', sm: 'max(16px, env(safe-area-inset-left))' },
+          pr: { xs: 'max(12px, env(safe-area-inset-right))', sm: 'max(16px, env(safe-area-inset-right))' },
+          paddingBottom: 'max(24px, env(safe-area-inset-bottom))',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+        }}
+      >
+        <Typography variant="body2" color="text.secondary" sx={{ px: 0.5 }}>
+          {t('Each check works on its own: fill in only what it asks for.')}
+        </Typography>
+        <AlignSection />
+        <TriangleSection />
+        <LoshuSection />
+        <NameSection />
+      </Box>
     </Box>
   );
 }
