@@ -39,8 +39,7 @@ const NAME_NUMBERS = [0, ...WITH_MASTERS];
 /** A JSON round trip gives the same value: no undefined, functions, NaN, Sets or Maps. */
 const expectPlain = (v: unknown) => expect(JSON.parse(JSON.stringify(v) ?? 'null')).toEqual(v);
 
-// One caller per public routine. Routines that land later are picked up by name; the last test
-// fails when the entry exports a routine that is not listed here.
+// One caller per public routine; a test below fails when the entry exports a routine not listed here.
 type Args = {
   name: string;
   name2: string;
@@ -80,15 +79,12 @@ const CALLS: Record<string, (a: Args) => unknown> = {
   chaldeanLetters: () => engine.chaldeanLetters(),
   triangulum: (a) => engine.triangulum(a.dob),
   triangulumReading: (a) => engine.triangulumReading(a.dob),
-};
-// Routines whose entry lines may land after this file; called through the namespace by name.
-const LATER: Record<string, (f: (...args: unknown[]) => unknown, a: Args) => unknown> = {
-  karmic: (f, a) => f(a.name, a.dob),
-  lucky: (f, a) => f(a.n),
-  luckyTargets: (f, a) => f(a.dob),
-  nameCorrection: (f, a) => f(a.name, a.dob),
-  alignName: (f, a) => f(a.name, a.targets),
-  alignNumber: (f, a) => f(a.name, a.targets),
+  karmic: (a) => engine.karmic(a.name, a.dob),
+  lucky: (a) => engine.lucky(a.n),
+  luckyTargets: (a) => engine.luckyTargets(a.dob),
+  nameCorrection: (a) => engine.nameCorrection(a.name, a.dob),
+  alignName: (a) => engine.alignName(a.name, a.targets),
+  alignNumber: (a) => engine.alignNumber(a.name, a.targets),
 };
 const exported = engine as unknown as Record<string, unknown>;
 
@@ -107,10 +103,6 @@ describe('every public routine', () => {
     fc.assert(
       fc.property(args, (a) => {
         for (const call of Object.values(CALLS)) expectPlain(call(a));
-        for (const [key, call] of Object.entries(LATER)) {
-          const f = exported[key];
-          if (typeof f === 'function') expectPlain(call(f as (...args: unknown[]) => unknown, a));
-        }
       }),
       RUNS,
     );
@@ -130,7 +122,7 @@ describe('every public routine', () => {
 
   test('is listed above', () => {
     const fns = Object.keys(exported).filter((k) => typeof exported[k] === 'function');
-    expect(fns.filter((k) => !(k in CALLS) && !(k in LATER))).toEqual([]);
+    expect(fns.filter((k) => !(k in CALLS))).toEqual([]);
   });
 });
 
