@@ -48,8 +48,13 @@ export interface NameSums {
   chaldean: number;
 }
 
+// A tab asks for several numbers of the same name in a row; the last name's sums are kept.
+let lastName: string | undefined;
+let lastSums: Readonly<NameSums> = Object.freeze({ all: 0, vowels: 0, consonants: 0, chaldean: 0 });
+
 /** Every letter sum of a name from one transliteration, so a reading never transliterates twice. */
-export function _nameSums(name: string): NameSums {
+export function _nameSums(name: string): Readonly<NameSums> {
+  if (name === lastName) return lastSums;
   let all = 0;
   let vowels = 0;
   let chaldean = 0;
@@ -59,7 +64,9 @@ export function _nameSums(name: string): NameSums {
     if (vowel) vowels += v;
     chaldean += CHALDEAN_BY_CODE[c - 65];
   });
-  return { all, vowels, consonants: all - vowels, chaldean };
+  lastSums = Object.freeze({ all, vowels, consonants: all - vowels, chaldean });
+  lastName = name;
+  return lastSums;
 }
 
 /** Life path (Bhagyank): the eight date digits summed once, reduced without masters. */
