@@ -26,6 +26,8 @@ export function showSnack(message: string, theme: Theme): void {
   const close = () => {
     if (current === mine) closeCurrent();
   };
+  // On a phone the person editor rises from the bottom right after a save: keep the notice clear of it.
+  const wide = typeof window.matchMedia === 'function' && window.matchMedia('(min-width: 800px)').matches;
   root.render(
     <ThemeProvider theme={theme}>
       <Snackbar
@@ -33,8 +35,8 @@ export function showSnack(message: string, theme: Theme): void {
         message={message}
         autoHideDuration={4000}
         onClose={(_e, reason) => reason !== 'clickaway' && close()}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: { xs: 96, md: 24 } }}
+        anchorOrigin={{ vertical: wide ? 'bottom' : 'top', horizontal: 'center' }}
+        sx={wide ? undefined : { top: 'calc(64px + env(safe-area-inset-top))' }}
       />
     </ThemeProvider>,
   );
