@@ -80,6 +80,27 @@ describe.each(SIZES)('at %s size', (_, size) => {
     await context.close();
   });
 
+  test('Reading: a name without letters gives 0 badges that show no interpretation', async () => {
+    const { context, page } = await open(size, { name: '1234', dob: '1990-08-15' });
+    await page.getByRole('button', { name: 'Expression (Destiny): 0' }).click();
+    await expect.poll(() => page.getByTestId('no-meaning').isVisible()).toBe(true);
+    expect(await sectionTitle(page, 'VEDIC ASSOCIATIONS').count()).toBe(0);
+    await context.close();
+  });
+
+  test('Reading: without a share sheet the reading text is copied and the user is told', async () => {
+    const { context, page } = await open(size, { name: 'Asha Verma', dob: '1990-08-15' });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+    await page.getByRole('button', { name: 'Share reading' }).click();
+    await expect.poll(() => page.getByText('Copied to the clipboard.').isVisible()).toBe(true);
+    const text = await page.evaluate(() => navigator.clipboard.readText());
+    expect(text.split('\n')).toHaveLength(8);
+    expect(text).toMatch(/^Numerology reading — Asha Verma \(15-08-1990\)\n/);
+    expect(text.endsWith(`Made with TARAVO Numerology: ${appURL()}`)).toBe(true);
+    await context.close();
+  });
+
   test('Lo Shu: the grid, pills, arrows, eight planes and a digit reading that opens', async () => {
     const { context, page } = await open(size, { name: 'Asha Verma', dob: '1990-08-15' });
     await goTab(page, 'Lo Shu');

@@ -44,7 +44,7 @@ export function coreNumbers(r: ReturnType<typeof fullReading>): _Core[] {
 
 function CoreBadges({ cores, shown, onPick }: { cores: _Core[]; shown: number; onPick: (n: number) => void }) {
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1.5 }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 0.5, rowGap: 1.5 }}>
       {cores.map((c) => {
         const on = c.value === shown;
         const label = t(c.label);
@@ -57,7 +57,8 @@ function CoreBadges({ cores, shown, onPick }: { cores: _Core[]; shown: number; o
             data-testid="core-badge"
             data-value={c.value}
             data-selected={on}
-            sx={{ borderRadius: 2, p: 0.5, opacity: on ? 1 : 0.82, alignItems: 'flex-start' }}
+            // Only the circle fades, so that every label stays readable.
+            sx={{ borderRadius: 2, p: 0.25, alignItems: 'flex-start', '& [data-badge]': { opacity: on ? 1 : 0.82 } }}
           >
             <NumberBadge value={c.value} label={c.label} color={on ? ACCENT : LIGHT_VIOLET} size={56} />
           </ButtonBase>
