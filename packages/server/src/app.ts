@@ -1,7 +1,12 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import rateLimit from '@fastify/rate-limit';
 import fs from 'node:fs';
 import type { Config } from './config';
+import calcService from './plugins/calc-service';
+import calcRoutes from './routes/calc';
+
+export const TOO_MANY_REQUESTS = 'Too many requests — please try again later.';
 
 export const APP_PATH = '/static/numerology/';
 
@@ -46,6 +51,14 @@ export async function buildApp(config: Config, opts: FastifyServerOptions = {}):
   } else {
     app.log.warn(`built app not found at ${config.appDist}; run npm run build`);
   }
+
+  // Limits apply only to the routes that ask for one (the calculation service), not to the app's files.
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_req, ctx) => Object.assign(new Error(TOO_MANY_REQUESTS), { statusCode: ctx.statusCode }),
+  });
+  await app.register(calcService, { catalogFile: config.catalogFile });
+  await app.register(calcRoutes, { rateLimitMax: config.rateLimitMax, rateLimitWindowMs: config.rateLimitWindowMs });
 
   app.get('/', async (_req, reply) => reply.redirect(APP_PATH));
   app.get('/static/numerology', async (_req, reply) => reply.redirect(APP_PATH));

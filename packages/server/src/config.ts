@@ -12,10 +12,24 @@ export interface Config {
   /** Folder holding the built app. */
   appDist: string;
   logLevel: string;
+  /** Requests one client (by IP) may make to the calculation service per window. */
+  rateLimitMax: number;
+  rateLimitWindowMs: number;
+  /** The one translation catalogue, shared with the app. */
+  catalogFile: string;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_APP_DIST = path.resolve(here, '../../app/dist');
+export const DEFAULT_CATALOG = path.resolve(here, '../../app/public/assets/i18n.json');
+
+function positiveInt(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1) throw new ConfigError(`${name} must be a whole number above 0, got "${raw}"`);
+  return n;
+}
 
 export class ConfigError extends Error {}
 
@@ -34,5 +48,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     publicBase,
     appDist: env.APP_DIST ? path.resolve(env.APP_DIST) : DEFAULT_APP_DIST,
     logLevel: env.LOG_LEVEL || 'info',
+    rateLimitMax: positiveInt(env, 'RATE_LIMIT_MAX', 600),
+    rateLimitWindowMs: positiveInt(env, 'RATE_LIMIT_WINDOW_MS', 60_000),
+    catalogFile: DEFAULT_CATALOG,
   };
 }

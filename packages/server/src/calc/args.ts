@@ -1,0 +1,94 @@
+// Checks of every operation's arguments, with messages a user can act on. Nothing reaches the
+// engine before it has passed here.
+import type { CalendarDate } from './engine';
+
+/** Bad input from the client; answered with status 400 and this message. */
+export class CalcInputError extends Error {
+  readonly statusCode = 400;
+}
+
+export type JsonArgs = Record<string, unknown>;
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+// The platform's calendar does the month lengths and leap years; years below 100 need the full-year setter.
+function utc(year: number, month: number, day: number): Date {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  return d;
+}
+
+/** A YYYY-MM-DD text as a calendar date, or null when it is not a real date of years 1–9999. */
+export function parseIsoDate(text: string): CalendarDate | null {
+  const m = DATE.exec(text);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const d = utc(year, month, day);
+  if (year < 1 || d.getUTCFullYear() !== year || d.getUTCMonth() !== month - 1 || d.getUTCDate() !== day) return null;
+  return { year, month, day };
+}
+
+/** The day before; a birth before sunrise belongs to the previous day's numbers. */
+export function previousDay({ year, month, day }: CalendarDate): CalendarDate {
+  if (year === 1 && month === 1 && day === 1) return { year, month, day };
+  const d = utc(year, month, day - 1);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
+
+const present = (v: unknown) => v !== undefined && v !== null;
+
+/** Typed readers over one request's "args". */
+export class Args {
+  constructor(private readonly raw: JsonArgs) {}
+
+  /** A text, trimmed; "" when absent and not required. */
+  text(key: string, opts: { max: number; required?: string }): string {
+    const v = this.raw[key];
+    if (!present(v) || v === '') {
+      if (opts.required) throw new CalcInputError(opts.required);
+      return '';
+    }
+    if (typeof v !== 'string') throw new CalcInputError(`"${key}" must be text.`);
+    const s = v.trim();
+    if (!s && opts.required) throw new CalcInputError(opts.required);
+    if ([...s].length > opts.max) throw new CalcInputError(`"${key}" is too long: at most ${opts.max} characters.`);
+    return s;
+  }
+
+  date(key: string, required: boolean): CalendarDate | null {
+    const v = this.raw[key];
+    if (!present(v) || v === '') {
+      if (required) throw new CalcInputError(`A date of birth is needed in "${key}", written YYYY-MM-DD.`);
+      return null;
+    }
+    const d = typeof v === 'string' ? parseIsoDate(v.trim()) : null;
+    if (!d) throw new CalcInputError(`"${key}" must be a real date written YYYY-MM-DD.`);
+    return d;
+  }
+
+  /** One of the allowed keys; "" (any) when absent. */
+  choice(key: string, allowed: ReadonlySet<string>, fallback = ''): string {
+    const v = this.raw[key];
+    if (!present(v) || v === '') return fallback;
+    if (typeof v !== 'string' || !allowed.has(v)) throw new CalcInputError(`Unknown ${key} "${String(v).slice(0, 40)}".`);
+    return v;
+  }
+
+  int(key: string, min: number, max: number, fallback: number): number {
+    const v = this.raw[key];
+    if (!present(v)) return fallback;
+    const n = typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : v;
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < min || n > max) {
+      throw new CalcInputError(`"${key}" must be a whole number from ${min} to ${max}.`);
+    }
+    return n;
+  }
+
+  list(key: string, max: number): unknown[] {
+    const v = this.raw[key];
+    if (!present(v)) return [];
+    if (!Array.isArray(v)) throw new CalcInputError(`"${key}" must be a list.`);
+    if (v.length > max) throw new CalcInputError(`"${key}" is too long: at most ${max} entries.`);
+    return v;
+  }
+}

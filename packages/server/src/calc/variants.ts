@@ -1,0 +1,152 @@
+// Spelling variants that keep a name recognisable: the small tweaks people really make to a name
+// (a doubled letter, an added h, i/y and similar sound-alike swaps), and a short best-first search.
+import { toLatin } from './engine';
+
+export interface Variant {
+  text: string;
+  /** What was changed, e.g. "t → th"; several changes are joined with ", ". */
+  changes: string[];
+}
+
+// Letters that are commonly doubled inside names; at the start only a long a or e is usual.
+const DOUBLE_INSIDE = new Set('abdeklmnoprst');
+const DOUBLE_START = new Set('ae');
+// Consonants that take an h after them in common spellings (t/th, d/dh, s/sh ...).
+const TAKES_H = new Set('bcdgjkpst');
+
+// Sound-alike swaps; `start` says whether the swap may happen at a word's first letter.
+const SWAPS: readonly { from: string; to: string; start: boolean }[] = [
+  { from: 'i', to: 'y', start: false },
+  { from: 'y', to: 'i', start: false },
+  { from: 'ee', to: 'i', start: false },
+  { from: 'i', to: 'ee', start: false },
+  { from: 'oo', to: 'u', start: false },
+  { from: 'u', to: 'oo', start: false },
+  { from: 'ks', to: 'x', start: false },
+  { from: 'x', to: 'ks', start: false },
+  { from: 'ph', to: 'f', start: true },
+  { from: 'f', to: 'ph', start: true },
+  { from: 'v', to: 'w', start: false },
+  { from: 'w', to: 'v', start: false },
+  { from: 'c', to: 'k', start: true },
+  { from: 'q', to: 'k', start: true },
+];
+
+const isLetter = (c: string | undefined) => c !== undefined && ((c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z'));
+
+/** Edits of one word; each keeps the word's case style (all capitals, or as typed). */
+export function wordVariants(word: string): { word: string; change: string }[] {
+  const lower = word.toLowerCase();
+  const upper = word.length > 1 && word === word.toUpperCase() && word !== lower;
+  const cased = (s: string) => (upper ? s.toUpperCase() : s);
+  const out: { word: string; change: string }[] = [];
+  const add = (at: number, removeLen: number, insert: string, change: string) => {
+    let ins = insert;
+    // A replacement of a capital first letter starts with a capital too.
+    if (at === 0 && removeLen > 0 && word[0] !== lower[0]) ins = ins[0].toUpperCase() + ins.slice(1);
+    out.push({ word: word.slice(0, at) + ins + word.slice(at + removeLen), change });
+  };
+  for (let i = 0; i < word.length; i++) {
+    const c = lower[i];
+    if (!isLetter(c)) continue;
+    const next = lower[i + 1];
+    if (next === c) {
+      add(i + 1, 1, '', `${c}${c} → ${c}`);
+    } else if ((i === 0 ? DOUBLE_START : DOUBLE_INSIDE).has(c) && lower[i - 1] !== c) {
+      add(i + 1, 0, cased(c), `${c} → ${c}${c}`);
+    }
+    if (TAKES_H.has(c) && next !== 'h' && i > 0) add(i + 1, 0, cased('h'), `${c} → ${c}h`);
+    for (const s of SWAPS) {
+      if (i === 0 && !s.start) continue;
+      if (!lower.startsWith(s.from, i)) continue;
+      // c → k only where it is not already part of "ch"; k would change the sound there.
+      if (s.from === 'c' && next === 'h') continue;
+      add(i, s.from.length, cased(s.to), `${s.from} → ${s.to}`);
+    }
+  }
+  return out;
+}
+
+/** Single-change variants of a text, each word in turn. */
+export function textVariants(text: string): Variant[] {
+  const words = text.split(' ');
+  const seen = new Set<string>([text.toLowerCase()]);
+  const out: Variant[] = [];
+  words.forEach((w, i) => {
+    for (const v of wordVariants(w)) {
+      const t = [...words.slice(0, i), v.word, ...words.slice(i + 1)].join(' ');
+      if (seen.has(t.toLowerCase())) continue;
+      seen.add(t.toLowerCase());
+      out.push({ text: t, changes: [v.change] });
+    }
+  });
+  return out;
+}
+
+/**
+ * The name in Latin letters with single spaces. A name typed in an Indian script is transliterated
+ * first, and its words get a capital, since the variants are spellings in Latin letters.
+ */
+export function latinBase(text: string): string {
+  const typed = text.trim().replace(/\s+/g, ' ');
+  const latin = toLatin(typed).replace(/\s+/g, ' ').trim();
+  if (latin === typed) return typed;
+  return latin
+    .split(' ')
+    .map((w) => (w ? w[0].toUpperCase() + w.slice(1) : w))
+    .join(' ');
+}
+
+export interface Ranked<S> {
+  text: string;
+  changes: string[];
+  score: S;
+}
+
+/** A candidate whose `tail` (an added business word) is kept as it is while the rest is respelled. */
+export interface Candidate extends Variant {
+  tail?: string;
+}
+
+export interface SearchOptions<S extends { total: number }> {
+  score: (text: string) => S;
+  /** First-round candidates besides the spelling changes of the base (business-name forms). */
+  extra?: Candidate[];
+  top: number;
+  /** How many of the best first-round candidates get a second change. */
+  beam?: number;
+}
+
+/**
+ * Best-first search over one and two changes. Only candidates that score above the base are kept,
+ * best first; ties go to fewer changes, then to alphabetical order, so the answer is repeatable.
+ */
+export function searchBetter<S extends { total: number }>(base: string, opts: SearchOptions<S>): Ranked<S>[] {
+  const { score, top, beam = 4 } = opts;
+  const baseTotal = score(base).total;
+  const seen = new Set<string>([base.toLowerCase()]);
+  const pool: (Ranked<S> & { tail: string })[] = [];
+  const consider = (v: Candidate) => {
+    const tail = v.tail ?? '';
+    const key = v.text.toLowerCase();
+    if (seen.has(key)) return;
+    seen.add(key);
+    pool.push({ text: v.text, changes: v.changes, score: score(v.text), tail });
+  };
+  for (const v of opts.extra ?? []) consider(v);
+  for (const v of textVariants(base)) consider(v);
+  const order = (a: Ranked<S>, b: Ranked<S>) =>
+    b.score.total - a.score.total || a.changes.length - b.changes.length || (a.text < b.text ? -1 : a.text > b.text ? 1 : 0);
+  const firstRound = [...pool].sort(order).slice(0, beam);
+  for (const parent of firstRound) {
+    const head = parent.tail ? parent.text.slice(0, -parent.tail.length) : parent.text;
+    for (const v of textVariants(head)) {
+      consider({ text: v.text + parent.tail, changes: [...parent.changes, ...v.changes], tail: parent.tail });
+    }
+  }
+  return pool
+    .filter((r) => r.score.total > baseTotal)
+    .sort(order)
+    .slice(0, top)
+    .map(({ text, changes, score: s }) => ({ text, changes, score: s }));
+}
