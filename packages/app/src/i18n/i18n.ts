@@ -1,6 +1,7 @@
 import { Notifier, useNotifier } from '#/utils/notifier';
 import { kestoContent } from '#/link/kesto-content';
 import { getLangPref, setLangPref } from '#/i18n/lang-pref';
+import { loadLangFont } from '#/theme/script-fonts';
 
 /** One entry of the language menu: the code, the native name (never translated) and the app bar's short label. */
 export interface LangInfo {
@@ -123,14 +124,14 @@ export async function initI18n(): Promise<void> {
     // A broken preference store leaves the app in English.
   }
   const loading = _loadCatalog();
-  if (appLang.get() !== 'en') await loading;
+  if (appLang.get() !== 'en') await Promise.all([loading, loadLangFont(appLang.get())]);
 }
 
 /** Switches the language (an unknown code means English) and remembers it; a failed write is ignored. */
 export async function setLang(code: string): Promise<void> {
   const next = isLangCode(code) ? code : 'en';
   // The background load started by initI18n has almost always finished by the time anyone opens the menu.
-  if (next !== 'en') await _loadCatalog();
+  if (next !== 'en') await Promise.all([_loadCatalog(), loadLangFont(next)]);
   if (next !== appLang.get()) appLang.set(next);
   try {
     await setLangPref(next);
