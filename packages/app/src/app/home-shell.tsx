@@ -151,8 +151,8 @@ function OverflowMenu({ onAbout }: { onAbout: () => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <Tooltip title={t('More')}>
-        <IconButton aria-label={t('More')} color="inherit" onClick={(e) => setAnchor(e.currentTarget)}>
+      <Tooltip title={t('More options')}>
+        <IconButton aria-label={t('More options')} color="inherit" onClick={(e) => setAnchor(e.currentTarget)}>
           <MoreVertRounded />
         </IconButton>
       </Tooltip>
