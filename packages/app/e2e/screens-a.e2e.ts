@@ -63,6 +63,13 @@ describe.each(SIZES)('at %s size', (_, size) => {
     expect(new Set(selected)).toEqual(new Set(['5']));
     await expect.poll(() => sectionTitle(page, 'THE FREEDOM-SEEKER  ·  5').count()).toBe(1);
 
+    // The triangle's pitch is (width − 8) / 8 kept within 26–46; a cell is 4 narrower than the pitch.
+    const tri = page.getByTestId('triangulum');
+    const width = (await tri.boundingBox())!.width;
+    const cell = (await tri.locator('[data-row="0"] > div').first().boundingBox())!.width;
+    expect(cell).toBeCloseTo(Math.min(46, Math.max(26, (width - 8) / 8)) - 4, 0);
+    expect(await tri.locator('[data-row]').count()).toBe(8);
+
     // Tapping the Personality badge (9) moves the highlight and the meaning.
     await page.getByRole('button', { name: `Personality: ${r.personality}` }).click();
     await expect.poll(() => sectionTitle(page, `THE HUMANITARIAN  ·  ${r.personality}`).count()).toBe(1);
