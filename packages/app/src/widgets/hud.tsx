@@ -238,6 +238,7 @@ export function SectionCard({
 /** A glowing round number; `size` is the diameter (56 for headline numbers, 30-40 for small ones). */
 export function NumberBadge({ value, label, color = ACCENT, size = 56 }: { value: number; label?: string; color?: string; size?: number }) {
   const big = size > 44;
+  const dark = useTheme().hud.dark;
   return (
     <Box sx={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
       <Box
@@ -257,7 +258,8 @@ export function NumberBadge({ value, label, color = ACCENT, size = 56 }: { value
           fontWeight: 900,
           fontSize: `${_r(0.42 * size)}px`,
           lineHeight: 1,
-          textShadow: `0 0 10px ${color}`,
+          // On the light page white digits need a tighter halo as well to stay legible.
+          textShadow: dark ? `0 0 10px ${color}` : `0 0 10px ${color}, 0 0 3px ${color}`,
           fontVariantNumeric: 'tabular-nums',
         }}
       >
