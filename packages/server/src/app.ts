@@ -43,8 +43,9 @@ export async function buildApp(config: Config, opts: FastifyServerOptions = {}):
       root: config.appDist,
       prefix: APP_PATH,
       setHeaders(res, filePath) {
-        // Hashed assets never change; the page and the service worker must always be checked.
-        if (/[\\/]assets[\\/]/.test(filePath)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+        // Hashed assets never change; the page, the service worker and unhashed files such as the
+        // translation catalogue (assets/i18n.json) must always be checked.
+        if (/[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(filePath)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
         else res.setHeader('cache-control', 'no-cache');
       },
     });
