@@ -258,8 +258,8 @@ export function NumberBadge({ value, label, color = ACCENT, size = 56 }: { value
           fontWeight: 900,
           fontSize: `${_r(0.42 * size)}px`,
           lineHeight: 1,
-          // On the light page white digits need a tighter halo as well to stay legible.
-          textShadow: dark ? `0 0 10px ${color}` : `0 0 10px ${color}, 0 0 3px ${color}`,
+          // On the light page a pale badge colour gives white digits no edge; a faint dark rim keeps them legible.
+          textShadow: dark ? `0 0 10px ${color}` : `0 0 10px ${color}, 0 0 2px rgba(11, 16, 32, 0.6)`,
           fontVariantNumeric: 'tabular-nums',
         }}
       >
