@@ -259,7 +259,7 @@ export function NumberBadge({ value, label, color = ACCENT, size = 56 }: { value
           fontSize: `${_r(0.42 * size)}px`,
           lineHeight: 1,
           // On the light page a pale badge colour gives white digits no edge; a faint dark rim keeps them legible.
-          textShadow: dark ? `0 0 10px ${color}` : `0 0 10px ${color}, 0 0 2px rgba(11, 16, 32, 0.6)`,
+          textShadow: dark ? `0 0 10px ${color}` : `0 0 1px rgba(11, 16, 32, 0.75), 0 0 4px rgba(11, 16, 32, 0.45), 0 0 10px ${color}`,
           fontVariantNumeric: 'tabular-nums',
         }}
       >
