@@ -170,13 +170,12 @@ export function TabBody({ children, title }: { children?: ReactNode; title?: str
         sx={{
           maxWidth: 760,
           mx: 'auto',
+          // The column is at most 760 wide; the padding, which keeps clear of notches, comes on top.
           boxSizing: 'content-box',
-          px: { xs: 1.5, sm: 2 },
           pt: 1.5,
-          pb: 3,
           pl: { xs: 'max(12px, env(safe-area-inset-left))', sm: 'max(16px, env(safe-area-inset-left))' },
           pr: { xs: 'max(12px, env(safe-area-inset-right))', sm: 'max(16px, env(safe-area-inset-right))' },
-          paddingBottom: 'max(24px, env(safe-area-inset-bottom))',
+          pb: 'max(24px, env(safe-area-inset-bottom))',
           display: 'flex',
           flexDirection: 'column',
           gap: 1.5,
