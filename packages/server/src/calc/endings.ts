@@ -68,35 +68,54 @@ export function bestEndings(prefix: string, { person, profession = '', daypart =
   const last = p.length ? p[p.length - 1] : -1;
   const pairCount = p.length + 3;
 
-  const found: { e: number; total: number }[] = [];
+  // Endings by total: for each total the first `top` endings in ascending order, which is all the
+  // answer can need, so no sort of the 10,000 is required.
+  const buckets: number[][] = Array.from({ length: 101 }, () => []);
+  const c = counts;
   const d = [0, 0, 0, 0];
-  const c = counts.slice();
-  for (let e = 0; e < 10000; e++) {
-    d[0] = Math.floor(e / 1000);
-    d[1] = Math.floor(e / 100) % 10;
-    d[2] = Math.floor(e / 10) % 10;
-    d[3] = e % 10;
-    let pairs = prefixPairs + PAIR[d[0]][d[1]] + PAIR[d[1]][d[2]] + PAIR[d[2]][d[3]];
-    if (last >= 0) pairs += PAIR[last][d[0]];
-    let penalty = prefixPenalty;
-    let r = run;
-    let prev = last;
-    for (let i = 0; i < 10; i++) c[i] = counts[i];
-    for (let i = 0; i < 4; i++) {
-      if (++c[d[i]] > 2) penalty += 10;
-      r = d[i] === prev ? r + 1 : 1;
-      if (r > 2) penalty += 15;
-      prev = d[i];
+  const pen = [0, 0, 0, 0];
+  const runs = [0, 0, 0, 0];
+  const pairs = [0, 0, 0, 0];
+  // Digit i of the ending extends the prefix's counts, runs and pairs from digit i − 1.
+  const step = (i: number, digit: number) => {
+    const prev = i === 0 ? last : d[i - 1];
+    d[i] = digit;
+    pairs[i] = (i === 0 ? prefixPairs : pairs[i - 1]) + (prev >= 0 ? PAIR[prev][digit] : 0);
+    let penalty = i === 0 ? prefixPenalty : pen[i - 1];
+    if (++c[digit] > 2) penalty += 10;
+    runs[i] = digit === prev ? (i === 0 ? run : runs[i - 1]) + 1 : 1;
+    if (runs[i] > 2) penalty += 15;
+    pen[i] = penalty;
+  };
+  for (let a = 0; a < 10; a++) {
+    step(0, a);
+    for (let b = 0; b < 10; b++) {
+      step(1, b);
+      for (let x = 0; x < 10; x++) {
+        step(2, x);
+        for (let y = 0; y < 10; y++) {
+          step(3, y);
+          const ds = a + b + x + y;
+          const score = partSum[ds] + Math.round(pairs[3] / pairCount) * W.pairs + Math.max(0, 100 - pen[3]) * W.repeats;
+          const total = Math.round(score / partWeight[ds]);
+          const bucket = buckets[total];
+          if (bucket.length < top) bucket.push(((a * 10 + b) * 10 + x) * 10 + y);
+          c[y]--;
+        }
+        c[x]--;
+      }
+      c[b]--;
     }
-    const digitSum = d[0] + d[1] + d[2] + d[3];
-    const score =
-      partSum[digitSum] + Math.round(pairs / pairCount) * W.pairs + Math.max(0, 100 - penalty) * W.repeats;
-    found.push({ e, total: Math.round(score / partWeight[digitSum]) });
+    c[a]--;
   }
-  found.sort((a, b) => b.total - a.total || a.e - b.e);
-  return found.slice(0, top).map(({ e, total }) => {
-    const last4 = String(e).padStart(4, '0');
-    const ds = [...last4].reduce((a, ch) => a + ch.charCodeAt(0) - 48, 0);
-    return { last4, full: prefix + last4, total, grade: gradeOf(total), root: roots[ds] };
-  });
+  const out: Ending[] = [];
+  for (let total = 100; total >= 0 && out.length < top; total--) {
+    for (const e of buckets[total]) {
+      if (out.length === top) break;
+      const last4 = String(e).padStart(4, '0');
+      const ds = [...last4].reduce((sum, ch) => sum + ch.charCodeAt(0) - 48, 0);
+      out.push({ last4, full: prefix + last4, total, grade: gradeOf(total), root: roots[ds] });
+    }
+  }
+  return out;
 }

@@ -8,7 +8,6 @@ import {
   _nameSums,
   _pyth,
   birthdayNumber,
-  businessName,
   lifePath,
   mobileNumber,
   reduceNum,
@@ -96,25 +95,62 @@ export function personOf(dob: CalendarDate): Person {
   return { dob, moolank: birthdayNumber(dob), bhagyank: lifePath(dob) };
 }
 
-const tableOf = (system: LetterSystem): Readonly<Record<string, number>> => (system === 'pythagorean' ? _pyth : _chaldean);
+// Letter values by char code − 65, built once from the engine's two tables.
+const CODE_VALUES: Readonly<Record<LetterSystem, readonly number[]>> = {
+  chaldean: Array.from({ length: 26 }, (_, i) => _chaldean[String.fromCharCode(65 + i)]),
+  pythagorean: Array.from({ length: 26 }, (_, i) => _pyth[String.fromCharCode(65 + i)]),
+};
+
+/** One word of a name: its letters A–Z, their values under the system, and the engine's Pythagorean sums. */
+export interface WordInfo {
+  letters: string;
+  values: number[];
+  sum: number;
+  all: number;
+  vowels: number;
+  consonants: number;
+}
+
+/**
+ * A cache of words for one request. The suggestion search scores many spellings that share all
+ * but one word; the cache is dropped with the request, so the service stays without state.
+ */
+export type WordCache = Map<string, WordInfo | null>;
+
+function wordInfo(word: string, system: LetterSystem, cache?: WordCache): WordInfo | null {
+  const hit = cache?.get(word);
+  if (hit !== undefined) return hit;
+  const letters = _letters(word);
+  let info: WordInfo | null = null;
+  if (letters.length > 0) {
+    const table = CODE_VALUES[system];
+    const values = new Array<number>(letters.length);
+    let sum = 0;
+    for (let i = 0; i < letters.length; i++) sum += values[i] = table[letters[i].charCodeAt(0) - 65];
+    // Vowel flags are decided within a word, so the engine's sums add up word by word.
+    const sums = _nameSums(word);
+    info = { letters: letters.join(''), values, sum, all: sums.all, vowels: sums.vowels, consonants: sums.consonants };
+  }
+  cache?.set(word, info);
+  return info;
+}
 
 /** A name as words of letters A–Z with their values under the system. */
 export interface NameLetters {
-  words: { letters: string; values: number[]; sum: number }[];
+  words: WordInfo[];
   sum: number;
 }
 
-export function nameLetters(text: string, system: LetterSystem): NameLetters {
-  const table = tableOf(system);
-  const words: NameLetters['words'] = [];
+const BLANKS = /\s+/;
+
+export function nameLetters(text: string, system: LetterSystem, cache?: WordCache): NameLetters {
+  const words: WordInfo[] = [];
   let sum = 0;
-  for (const word of text.trim().split(/\s+/)) {
-    const letters = _letters(word);
-    if (letters.length === 0) continue;
-    const values = letters.map((l) => table[l]);
-    const s = values.reduce((a, b) => a + b, 0);
-    words.push({ letters: letters.join(''), values, sum: s });
-    sum += s;
+  for (const word of text.trim().split(BLANKS)) {
+    const info = wordInfo(word, system, cache);
+    if (!info) continue;
+    words.push(info);
+    sum += info.sum;
   }
   return { words, sum };
 }
@@ -123,13 +159,14 @@ export interface NameScoreInput {
   person: Person;
   system: LetterSystem;
   profession: string;
+  cache?: WordCache;
 }
 
 /** Weights of the name score; rows that do not apply drop out. */
 export const NAME_WEIGHTS = { vibration: 20, compound: 15, moolank: 15, bhagyank: 20, first: 5, second: 5, cores: 10, profession: 10 };
 
-export function nameScore(text: string, { person, system, profession }: NameScoreInput): Score {
-  const { words, sum } = nameLetters(text, system);
+export function nameScore(text: string, { person, system, profession, cache }: NameScoreInput): Score {
+  const { words, sum } = nameLetters(text, system, cache);
   const root = _b(sum);
   const compound = compoundOf(sum, system === 'pythagorean');
   const w = NAME_WEIGHTS;
@@ -146,11 +183,17 @@ export function nameScore(text: string, { person, system, profession }: NameScor
     criteria.push({ key: 'second', score: fit(rest, _b(words[0].sum)), weight: w.second, value: rest });
   }
   // The core numbers are the engine's Pythagorean ones whatever the letter system.
-  const sums = _nameSums(text);
-  const cores = Math.round(
-    (fit(reduceNum(sums.all), person.bhagyank) + fit(reduceNum(sums.vowels), person.bhagyank) + fit(reduceNum(sums.consonants), person.moolank)) / 3,
-  );
-  criteria.push({ key: 'cores', score: cores, weight: w.cores, value: reduceNum(sums.all) });
+  let all = 0;
+  let vowels = 0;
+  let consonants = 0;
+  for (const wd of words) {
+    all += wd.all;
+    vowels += wd.vowels;
+    consonants += wd.consonants;
+  }
+  const expression = reduceNum(all);
+  const cores = Math.round((fit(expression, person.bhagyank) + fit(reduceNum(vowels), person.bhagyank) + fit(reduceNum(consonants), person.moolank)) / 3);
+  criteria.push({ key: 'cores', score: cores, weight: w.cores, value: expression });
   const work = PROFESSION_NUMBERS.get(profession);
   if (work) criteria.push({ key: 'profession', score: bestFit(root, work), weight: w.profession, value: root });
   const total = combine(criteria);
@@ -214,29 +257,33 @@ export interface BusinessScoreInput {
   owner: Person;
   industry: string;
   start: CalendarDate | null;
+  cache?: WordCache;
 }
 
-/** Business names are read in the Chaldean system, as the engine's business-name number is. */
-export function businessScore(text: string, { owner, industry, start }: BusinessScoreInput): Score {
-  const b = businessName(text);
-  const compound = compoundOf(b.total, false);
+/**
+ * Business names are read in the Chaldean system, letters only, as the engine's business-name
+ * number is; the sum is taken word by word so that the suggestion search can reuse its words.
+ */
+export function businessScore(text: string, { owner, industry, start, cache }: BusinessScoreInput): Score {
+  const { words, sum } = nameLetters(text, 'chaldean', cache);
+  const root = _b(sum);
+  const compound = compoundOf(sum, false);
   const w = BUSINESS_WEIGHTS;
-  const criteria: Criterion[] = [{ key: 'vibration', score: bandScore(b.root), weight: w.vibration, value: b.root }];
+  const criteria: Criterion[] = [{ key: 'vibration', score: bandScore(root), weight: w.vibration, value: root }];
   if (compound) criteria.push({ key: 'compound', score: COMPOUND_SCORE[compound.quality], weight: w.compound, value: compound.number });
-  criteria.push({ key: 'moolank', score: fit(b.root, owner.moolank), weight: w.moolank, value: owner.moolank });
-  criteria.push({ key: 'bhagyank', score: fit(b.root, owner.bhagyank), weight: w.bhagyank, value: owner.bhagyank });
-  const letters = _letters(text);
-  if (letters.length > 0) {
-    const first = _chaldean[letters[0]];
+  criteria.push({ key: 'moolank', score: fit(root, owner.moolank), weight: w.moolank, value: owner.moolank });
+  criteria.push({ key: 'bhagyank', score: fit(root, owner.bhagyank), weight: w.bhagyank, value: owner.bhagyank });
+  if (words.length > 0) {
+    const first = words[0].values[0];
     criteria.push({ key: 'first', score: fit(first, owner.moolank), weight: w.first, value: first });
   }
   if (start) {
     const founded = lifePath(start);
-    const score = Math.round((fit(b.root, founded) + fit(birthdayNumber(start), owner.moolank)) / 2);
+    const score = Math.round((fit(root, founded) + fit(birthdayNumber(start), owner.moolank)) / 2);
     criteria.push({ key: 'founding', score, weight: w.founding, value: founded });
   }
   const field = PROFESSION_NUMBERS.get(industry);
-  if (field) criteria.push({ key: 'industry', score: bestFit(b.root, field), weight: w.industry, value: b.root });
+  if (field) criteria.push({ key: 'industry', score: bestFit(root, field), weight: w.industry, value: root });
   const total = combine(criteria);
-  return { total, grade: gradeOf(total), criteria, sum: b.total, root: b.root, compound };
+  return { total, grade: gradeOf(total), criteria, sum, root, compound };
 }

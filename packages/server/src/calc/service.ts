@@ -6,7 +6,7 @@ import { _letters, type CalendarDate } from './engine';
 import { bestEndings } from './endings';
 import { experimentSummary, type ExperimentRow } from './experiment';
 import { nameKundli } from './kundli';
-import { businessScore, mobileScore, nameScore, personOf, type LetterSystem, type Person, type Score } from './score';
+import { businessScore, mobileScore, nameScore, personOf, type LetterSystem, type Person, type Score, type WordCache } from './score';
 import { BUSINESS_TYPES, DAYPARTS, PROFESSIONS } from './tables';
 import { latinBase, searchBetter } from './variants';
 import type { Translate } from '../i18n';
@@ -83,7 +83,8 @@ const OPS: Record<string, Op> = {
   },
 
   suggest_names(args, ctx) {
-    const { name, ...input } = nameInput(args, ctx);
+    const { name, ...rest } = nameInput(args, ctx);
+    const input = { ...rest, cache: new Map() as WordCache };
     const top = args.int('top', 1, TOP_MAX, 8);
     const base = latinBase(name);
     const found = searchBetter(base, { score: (text) => nameScore(text, input), top });
@@ -140,7 +141,8 @@ const OPS: Record<string, Op> = {
   },
 
   suggest_business(args, ctx) {
-    const { name, ...input } = businessInput(args, ctx, 'name');
+    const { name, ...rest } = businessInput(args, ctx, 'name');
+    const input = { ...rest, cache: new Map() as WordCache };
     const top = args.int('top', 1, TOP_MAX, 8);
     const { core, suffix } = splitLegal(latinBase(name));
     const base = suffix ? `${core} ${suffix}` : core;

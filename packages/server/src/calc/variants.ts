@@ -32,36 +32,41 @@ const SWAPS: readonly { from: string; to: string; start: boolean }[] = [
   { from: 'q', to: 'k', start: true },
 ];
 
-const isLetter = (c: string | undefined) => c !== undefined && ((c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z'));
+// Swaps grouped by their first letter, so each position looks only at the swaps that can start there.
+const SWAPS_BY_FIRST = new Map<string, typeof SWAPS>();
+for (const sw of SWAPS) SWAPS_BY_FIRST.set(sw.from[0], [...(SWAPS_BY_FIRST.get(sw.from[0]) ?? []), sw]);
+
+const isLower = (c: string | undefined) => c !== undefined && c >= 'a' && c <= 'z';
 
 /** Edits of one word; each keeps the word's case style (all capitals, or as typed). */
 export function wordVariants(word: string): { word: string; change: string }[] {
   const lower = word.toLowerCase();
   const upper = word.length > 1 && word === word.toUpperCase() && word !== lower;
-  const cased = (s: string) => (upper ? s.toUpperCase() : s);
+  const capital = word[0] !== lower[0];
   const out: { word: string; change: string }[] = [];
-  const add = (at: number, removeLen: number, insert: string, change: string) => {
-    let ins = insert;
-    // A replacement of a capital first letter starts with a capital too.
-    if (at === 0 && removeLen > 0 && word[0] !== lower[0]) ins = ins[0].toUpperCase() + ins.slice(1);
-    out.push({ word: word.slice(0, at) + ins + word.slice(at + removeLen), change });
-  };
   for (let i = 0; i < word.length; i++) {
     const c = lower[i];
-    if (!isLetter(c)) continue;
+    if (!isLower(c)) continue;
     const next = lower[i + 1];
     if (next === c) {
-      add(i + 1, 1, '', `${c}${c} → ${c}`);
+      out.push({ word: word.slice(0, i + 1) + word.slice(i + 2), change: `${c}${c} → ${c}` });
     } else if ((i === 0 ? DOUBLE_START : DOUBLE_INSIDE).has(c) && lower[i - 1] !== c) {
-      add(i + 1, 0, cased(c), `${c} → ${c}${c}`);
+      out.push({ word: word.slice(0, i + 1) + (upper ? c.toUpperCase() : c) + word.slice(i + 1), change: `${c} → ${c}${c}` });
     }
-    if (TAKES_H.has(c) && next !== 'h' && i > 0) add(i + 1, 0, cased('h'), `${c} → ${c}h`);
-    for (const s of SWAPS) {
-      if (i === 0 && !s.start) continue;
-      if (!lower.startsWith(s.from, i)) continue;
+    if (i > 0 && next !== 'h' && TAKES_H.has(c)) {
+      out.push({ word: word.slice(0, i + 1) + (upper ? 'H' : 'h') + word.slice(i + 1), change: `${c} → ${c}h` });
+    }
+    const swaps = SWAPS_BY_FIRST.get(c);
+    if (!swaps) continue;
+    for (const sw of swaps) {
+      if (i === 0 && !sw.start) continue;
+      if (sw.from.length > 1 && !lower.startsWith(sw.from, i)) continue;
       // c → k only where it is not already part of "ch"; k would change the sound there.
-      if (s.from === 'c' && next === 'h') continue;
-      add(i, s.from.length, cased(s.to), `${s.from} → ${s.to}`);
+      if (sw.from === 'c' && next === 'h') continue;
+      let ins = upper ? sw.to.toUpperCase() : sw.to;
+      // A replacement of a capital first letter starts with a capital too.
+      if (i === 0 && capital) ins = ins[0].toUpperCase() + ins.slice(1);
+      out.push({ word: word.slice(0, i) + ins + word.slice(i + sw.from.length), change: `${sw.from} → ${sw.to}` });
     }
   }
   return out;
@@ -70,16 +75,12 @@ export function wordVariants(word: string): { word: string; change: string }[] {
 /** Single-change variants of a text, each word in turn. */
 export function textVariants(text: string): Variant[] {
   const words = text.split(' ');
-  const seen = new Set<string>([text.toLowerCase()]);
   const out: Variant[] = [];
-  words.forEach((w, i) => {
-    for (const v of wordVariants(w)) {
-      const t = [...words.slice(0, i), v.word, ...words.slice(i + 1)].join(' ');
-      if (seen.has(t.toLowerCase())) continue;
-      seen.add(t.toLowerCase());
-      out.push({ text: t, changes: [v.change] });
-    }
-  });
+  for (let i = 0; i < words.length; i++) {
+    const before = i > 0 ? words.slice(0, i).join(' ') + ' ' : '';
+    const after = i < words.length - 1 ? ' ' + words.slice(i + 1).join(' ') : '';
+    for (const v of wordVariants(words[i])) out.push({ text: before + v.word + after, changes: [v.change] });
+  }
   return out;
 }
 
@@ -121,32 +122,33 @@ export interface SearchOptions<S extends { total: number }> {
  * Best-first search over one and two changes. Only candidates that score above the base are kept,
  * best first; ties go to fewer changes, then to alphabetical order, so the answer is repeatable.
  */
+function byRank<S extends { total: number }>(a: Ranked<S>, b: Ranked<S>): number {
+  return b.score.total - a.score.total || a.changes.length - b.changes.length || (a.text < b.text ? -1 : a.text > b.text ? 1 : 0);
+}
+
 export function searchBetter<S extends { total: number }>(base: string, opts: SearchOptions<S>): Ranked<S>[] {
   const { score, top, beam = 4 } = opts;
   const baseTotal = score(base).total;
   const seen = new Set<string>([base.toLowerCase()]);
   const pool: (Ranked<S> & { tail: string })[] = [];
-  const consider = (v: Candidate) => {
-    const tail = v.tail ?? '';
+  const first: Candidate[] = [...(opts.extra ?? []), ...textVariants(base)];
+  for (const v of first) {
     const key = v.text.toLowerCase();
-    if (seen.has(key)) return;
+    if (seen.has(key)) continue;
     seen.add(key);
-    pool.push({ text: v.text, changes: v.changes, score: score(v.text), tail });
-  };
-  for (const v of opts.extra ?? []) consider(v);
-  for (const v of textVariants(base)) consider(v);
-  const order = (a: Ranked<S>, b: Ranked<S>) =>
-    b.score.total - a.score.total || a.changes.length - b.changes.length || (a.text < b.text ? -1 : a.text > b.text ? 1 : 0);
-  const firstRound = [...pool].sort(order).slice(0, beam);
-  for (const parent of firstRound) {
+    pool.push({ text: v.text, changes: v.changes, score: score(v.text), tail: v.tail ?? '' });
+  }
+  const parents = pool.slice().sort(byRank).slice(0, beam);
+  for (const parent of parents) {
     const head = parent.tail ? parent.text.slice(0, -parent.tail.length) : parent.text;
     for (const v of textVariants(head)) {
-      consider({ text: v.text + parent.tail, changes: [...parent.changes, ...v.changes], tail: parent.tail });
+      const text = v.text + parent.tail;
+      const key = text.toLowerCase();
+      if (seen.has(key)) continue;
+      seen.add(key);
+      pool.push({ text, changes: [...parent.changes, ...v.changes], score: score(text), tail: parent.tail });
     }
   }
-  return pool
-    .filter((r) => r.score.total > baseTotal)
-    .sort(order)
-    .slice(0, top)
-    .map(({ text, changes, score: s }) => ({ text, changes, score: s }));
+  const better = pool.filter((r) => r.score.total > baseTotal).sort(byRank);
+  return better.slice(0, top).map(({ text, changes, score: s }) => ({ text, changes, score: s }));
 }
