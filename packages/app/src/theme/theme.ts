@@ -112,7 +112,6 @@ export function buildHudTheme(mode: HudMode): Theme {
     shape: { borderRadius: 12 },
     typography: {
       fontFamily: HUD_FONT_FAMILY,
-      allVariants: { color: c.text },
       h4: { fontWeight: 800, letterSpacing: '0.04em' },
       h5: { fontWeight: 800, letterSpacing: '0.04em' },
       // Large titles.
