@@ -34,7 +34,9 @@ describe.each([
     await card.getByRole('button', { name: 'Check the name' }).click();
     await expect.poll(() => card.getByTestId('nb-score').textContent(), { timeout: 15_000 }).toMatch(/^\d+(\.\d+)? \/ 100/);
     await card.getByText('Better options').waitFor();
-    await expect(card.getByRole('progressbar').count()).resolves.toBe(0);
+    await expect(card.getByRole('button', { name: 'Check the name' }).isEnabled()).resolves.toBe(true);
+    // One bar per criterion.
+    await expect.poll(() => card.getByRole('progressbar').count()).toBeGreaterThan(2);
     await page.getByRole('heading', { name: 'NAME KUNDLI', exact: true }).waitFor();
     await expect(page.getByTestId('nb-lagna').textContent()).resolves.toMatch(/^Lagna: .+ · Lord: .+ · \d+(\.\d+)? \/ 100$/);
     await expect(page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).resolves.toBe(true);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
@@ -23,7 +23,7 @@ import { t } from '#/i18n/i18n';
 import { kestoInputProps } from '#/link/kesto-spell';
 import { parseIsoDate } from '#/store/iso-date';
 import { useNumStore } from '#/store/num-store';
-import { AMBER, GREEN, RED } from '#/theme/theme';
+import { AMBER, GREEN, RED, bandColor, blend } from '#/theme/theme';
 import { ProgressRow, SectionCard, TabBody } from '#/widgets/hud';
 import { listOf, NameBrandState, type ActionKey } from '#/screens/name-brand-state';
 
@@ -69,6 +69,9 @@ export function gapText(gap: unknown): string {
   const n = typeof gap === 'number' ? gap : Number(gap);
   return `  (${n >= 0 ? '+' : ''}${fmt(gap)})`;
 }
+
+/** Small text in a band colour: on the light page the neon shades are darkened so they stay legible. */
+const inkOf = (color: string) => (th: Theme) => (th.hud.dark ? color : blend('#000000', 0.35, color));
 
 const MIN_DATE = '1900-01-01';
 const MAX_DATE = '2100-01-01';
@@ -328,10 +331,25 @@ function ScoreLine({ score }: { score?: JsonMap }) {
         <Chip
           size="small"
           label={t(upperFirst(grade))}
-          sx={{ alignSelf: 'center', bgcolor: `color-mix(in srgb, ${color} 16%, transparent)`, color, fontWeight: 700 }}
+          sx={{ alignSelf: 'center', bgcolor: `color-mix(in srgb, ${color} 16%, transparent)`, color: inkOf(color), fontWeight: 700 }}
         />
       )}
+      <ScoreBasis score={score} />
     </Stack>
+  );
+}
+
+/** What the service says the score rests on: the letter or digit sum, its root and the compound's meaning. */
+function ScoreBasis({ score }: { score: JsonMap }) {
+  const compound = isMap(score.compound);
+  const parts: string[] = [];
+  if (score.sum !== undefined && score.root !== undefined) parts.push(`${fmt(score.sum)} → ${fmt(score.root)}`);
+  if (compound) parts.push(`${t('Compound number')} ${fmt(compound.number)}: ${fmt(compound.meaning)}`);
+  if (!parts.length) return null;
+  return (
+    <Typography variant="caption" sx={{ color: 'text.secondary', flexBasis: '100%', mt: 0.5 }}>
+      {parts.join(' · ')}
+    </Typography>
   );
 }
 
@@ -347,6 +365,11 @@ function Criteria({ score }: { score?: JsonMap }) {
           <Stack key={`${i}-${fmt(c.key)}`} direction="row" spacing={1} sx={{ alignItems: 'center' }}>
             <Typography variant="body2" sx={{ flex: 1, minWidth: 0 }}>
               {criterionLabel(fmt(c.key))}
+              {c.value !== undefined && c.value !== null && (
+                <Box component="span" sx={{ color: 'text.secondary' }}>
+                  {` · ${fmt(c.value)}`}
+                </Box>
+              )}
             </Typography>
             <Box sx={{ width: 120, flexShrink: 0 }}>
               <ProgressRow value={v / 100} color={gradeColor(v >= 70 ? 'good' : v < 40 ? 'weak' : '')} />
@@ -377,10 +400,17 @@ function Suggestions({ result, title }: { result?: JsonMap; title: (s: JsonMap) 
           spacing={1}
           sx={{ alignItems: 'baseline', py: 0.5, borderTop: i ? 1 : 0, borderColor: 'divider' }}
         >
-          <Typography variant="body2" sx={{ flex: 1, minWidth: 0, fontWeight: 700, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
-            {title(x)}
-          </Typography>
-          <Typography variant="body2" sx={{ whiteSpace: 'pre', color: gradeColor(x.grade), fontWeight: 700 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="body2" sx={{ fontWeight: 700, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
+              {title(x)}
+            </Typography>
+            {Array.isArray(x.changes) && x.changes.length > 0 && (
+              <Typography variant="caption" sx={{ color: 'text.secondary', display: 'block' }}>
+                {x.changes.map(fmt).join(', ')}
+              </Typography>
+            )}
+          </Box>
+          <Typography variant="body2" sx={{ whiteSpace: 'pre', color: inkOf(gradeColor(x.grade)), fontWeight: 700 }}>
             {`${fmt(x.total)}  ${t(upperFirst(fmt(x.grade)))}`}
           </Typography>
         </Stack>
@@ -406,10 +436,17 @@ function NameKundli({ kundli }: { kundli?: JsonMap }) {
               <Typography variant="body2" sx={{ width: 28, flexShrink: 0, fontWeight: 900 }}>
                 {fmt(h.house)}
               </Typography>
-              <Typography variant="body2" sx={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap' }}>
-                {fmt(h.meaning)}
-                {items.length ? `  ·  ${items.join(' ')}` : ''}
-              </Typography>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography variant="body2" sx={{ whiteSpace: 'pre-wrap' }}>
+                  {fmt(h.meaning)}
+                  {items.length ? `  ·  ${items.join(' ')}` : ''}
+                </Typography>
+                {(h.sign !== undefined || h.lord !== undefined) && (
+                  <Typography variant="caption" sx={{ color: 'text.secondary', display: 'block' }}>
+                    {[h.sign, h.lord].filter((v) => v !== undefined && v !== null).map(fmt).join(' · ')}
+                  </Typography>
+                )}
+              </Box>
               <Typography variant="body2" sx={{ fontWeight: 700, fontVariantNumeric: 'tabular-nums' }}>
                 {fmt(h.score)}
               </Typography>
@@ -431,7 +468,7 @@ function Forms({ forms }: { forms: JsonMap[] }) {
           <Typography variant="body2" sx={{ fontWeight: 700, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
             {`${fmt(f.text)}  →  ${fmt(f.root)}`}
           </Typography>
-          <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+          <Typography variant="caption" sx={{ color: typeof f.band === 'string' ? inkOf(bandColor(f.band)) : 'text.secondary', display: 'block' }}>
             {fmt(f.verdict)}
           </Typography>
         </Box>
