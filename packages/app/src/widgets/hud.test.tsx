@@ -3,7 +3,8 @@ import { cleanup, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { bandColor, buildHudTheme, GREEN, AMBER, RED } from '#/theme/theme';
-import { _HudPainter, BandChip, neonGlow, NumberBadge, progressFraction, ProgressRow, SectionCard } from '#/widgets/hud';
+import { NumStore, NumStoreProvider } from '#/store/num-store';
+import { _HudPainter, BandChip, neonGlow, NumberBadge, progressFraction, ProgressRow, SectionCard, TabBody } from '#/widgets/hud';
 
 afterEach(cleanup);
 
@@ -114,4 +115,19 @@ describe('BandChip and SectionCard', () => {
     expect(getByText('x').parentElement!.parentElement).toBe(getByRole('heading').parentElement);
     getByText('body');
   });
+});
+
+test('a tab body starts with the active person, then its children in order', () => {
+  const store = new NumStore();
+  const { container } = show(
+    <NumStoreProvider store={store}>
+      <TabBody>
+        <p>first</p>
+        <p>second</p>
+      </TabBody>
+    </NumStoreProvider>,
+  );
+  const column = container.querySelector('[data-tab-body]')!.firstElementChild!;
+  expect(column.children[0]!.textContent).toContain(store.name);
+  expect([...column.children].slice(1).map((c) => c.textContent)).toEqual(['first', 'second']);
 });
