@@ -29,6 +29,13 @@ const date: fc.Arbitrary<CalendarDate> = fc
     day: fc.integer({ min: 1, max: 31 }),
   })
   .map((d) => ({ ...d, day: Math.min(d.day, daysInMonth(d.year, d.month)) }));
+// The type admits dates no calendar has (31 February, month 13, day 0); a stored or shared profile can carry one.
+const badDate: fc.Arbitrary<CalendarDate> = fc.record({
+  year: fc.integer({ min: 1, max: 9999 }),
+  month: fc.oneof(fc.integer({ min: 0, max: 13 }), fc.constantFrom(99, 1000)),
+  day: fc.oneof(fc.integer({ min: 0, max: 32 }), fc.constantFrom(99, 1000)),
+});
+const anyDate = fc.oneof(date, badDate);
 const year = fc.integer({ min: 1, max: 9999 });
 const targets = fc.array(fc.integer({ min: -5, max: 40 }), { maxLength: 6 });
 
@@ -91,8 +98,8 @@ const exported = engine as unknown as Record<string, unknown>;
 const args: fc.Arbitrary<Args> = fc.record({
   name: text,
   name2: text,
-  dob: date,
-  dob2: date,
+  dob: anyDate,
+  dob2: anyDate,
   year,
   n: fc.oneof(fc.integer({ min: -1_000_000, max: 1_000_000 }), fc.constantFrom(0, 11, 22, 33, 29, 38, 99)),
   targets,

@@ -14,6 +14,7 @@ import {
   soulUrge,
   vedic,
 } from './core';
+import { _letters, _nameSums } from './internal';
 
 const d = (year: number, month: number, day: number) => ({ year, month, day });
 
@@ -53,6 +54,11 @@ describe('name numbers', () => {
     expect(soulUrge(name)).toBe(soul);
     expect(personality(name)).toBe(pers);
     expect(chaldeanName(name)).toBe(chaldean);
+  });
+
+  test('Sample Name: its letters and the unreduced sums behind its numbers', () => {
+    expect(_letters('Sample Name').join(' ')).toBe('S A M P L E N A M E');
+    expect(_nameSums('Sample Name')).toEqual({ all: 36, vowels: 12, consonants: 24, chaldean: 39 });
   });
 
   test('maturity adds life path and expression', () => {
