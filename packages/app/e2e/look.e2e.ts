@@ -52,6 +52,25 @@ describe('language', () => {
   });
 });
 
+describe('fonts', () => {
+  test('a Tamil start fetches only the Tamil faces', async () => {
+    const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+    await context.addInitScript(() => localStorage.setItem('app_lang', 'ta'));
+    const page = await context.newPage();
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.woff2')) fonts.push(r.url().split('/').pop()!);
+    });
+    const { appURL } = await import('./browser');
+    await page.goto(appURL());
+    await page.getByText('பிறப்பு', { exact: false }).first().waitFor();
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.filter((f) => !f.includes('-tamil-tamil-'))).toEqual([]);
+
+    await context.close();
+  });
+});
+
 describe('HUD look', () => {
   test.each([
     { name: 'phone', size: { width: 360, height: 780 } },
