@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Box, IconButton, List, ListItem, ListItemAvatar, ListItemText, Stack, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, Stack, Tooltip, Typography } from '@mui/material';
 import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import TimelineRounded from '@mui/icons-material/TimelineRounded';
@@ -37,36 +37,60 @@ function YearStepper({ year, onYear }: { year: number; onYear: (y: number) => vo
   );
 }
 
+// Rows are plain elements styled once by their list: a tab switch then costs a fraction of what a
+// styled component per line would.
+const stageStyles = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 1.5,
+  '& .head': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' },
+  '& .age': { px: 1, py: 0.25, borderRadius: '8px', bgcolor: withAlpha(ACCENT, 0.12), color: ACCENT, fontSize: 12, fontWeight: 700 },
+  '& .pc': { typography: 'body2', color: 'text.secondary' },
+  '& .line': { display: 'flex', gap: 1, mt: 0.75, alignItems: 'flex-start' },
+  '& .line svg': { fontSize: 18, mt: '2px', flexShrink: 0 },
+  '& .pt': { typography: 'body1' },
+  '& .ct': { typography: 'body2' },
+} as const;
+
 // The stages depend on the date of birth only, so stepping the year leaves them alone.
 const Pinnacles = memo(function Pinnacles({ dob }: { dob: CalendarDate; lang: string }) {
   const { stages } = pinnaclesChallenges(dob);
   return (
     <SectionCard title="Pinnacles & challenges" icon={<TimelineRounded />}>
-      <Stack spacing={1.5}>
+      <Box sx={stageStyles}>
         {stages.map((s) => (
-          <Box key={s.stage}>
-            <Stack direction="row" sx={{ alignItems: 'center', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>
-              <Box sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: withAlpha(ACCENT, 0.12), color: ACCENT, fontSize: 12, fontWeight: 700 }}>
+          <div key={s.stage}>
+            <div className="head">
+              <span className="age">
                 {t('Age')} {s.age}
-              </Box>
-              <Typography variant="body2" color="text.secondary">
+              </span>
+              <span className="pc">
                 {t('Pinnacle')} {s.pinnacle} · {t('Challenge')} {s.challenge}
-              </Typography>
-            </Stack>
-            <Stack direction="row" sx={{ gap: 1, mt: 0.75, alignItems: 'flex-start' }}>
-              <NorthRounded sx={{ color: GREEN, fontSize: 18, mt: '2px' }} />
-              <Typography variant="body1">{t(s.pinnacle_theme)}</Typography>
-            </Stack>
-            <Stack direction="row" sx={{ gap: 1, mt: 0.5, alignItems: 'flex-start' }}>
-              <FlagRounded sx={{ color: AMBER, fontSize: 18, mt: '2px' }} />
-              <Typography variant="body2">{t(s.challenge_theme)}</Typography>
-            </Stack>
-          </Box>
+              </span>
+            </div>
+            <div className="line">
+              <NorthRounded style={{ color: GREEN }} />
+              <span className="pt">{t(s.pinnacle_theme)}</span>
+            </div>
+            <div className="line">
+              <FlagRounded style={{ color: AMBER }} />
+              <span className="ct">{t(s.challenge_theme)}</span>
+            </div>
+          </div>
         ))}
-      </Stack>
+      </Box>
     </SectionCard>
   );
 });
+
+const monthStyles = {
+  listStyle: 'none',
+  m: 0,
+  p: 0,
+  '& > li': { display: 'flex', alignItems: 'center', gap: 1.75, py: 0.5 },
+  '& .m': { fontWeight: 600, fontSize: 14, lineHeight: 1.4 },
+  '& .n': { typography: 'body2', color: 'text.secondary' },
+} as const;
 
 export default function ForecastScreen() {
   const store = useNumStore();
@@ -98,20 +122,17 @@ export default function ForecastScreen() {
         icon={<CalendarMonthRounded />}
         trailing={<YearStepper year={year} onYear={(y) => store.setForecastYear(y)} />}
       >
-        <List dense disablePadding>
+        <Box component="ol" sx={monthStyles}>
           {f.rows.map((r) => (
-            <ListItem key={r.month} disableGutters sx={{ py: 0.25 }}>
-              <ListItemAvatar sx={{ minWidth: 48 }}>
-                <NumberBadge value={r.num} color={LIGHT_VIOLET} size={34} />
-              </ListItemAvatar>
-              <ListItemText
-                primary={t(r.month)}
-                secondary={t(r.note)}
-                slotProps={{ primary: { sx: { fontWeight: 600 } } }}
-              />
-            </ListItem>
+            <li key={r.month}>
+              <NumberBadge value={r.num} color={LIGHT_VIOLET} size={34} />
+              <div>
+                <div className="m">{t(r.month)}</div>
+                <div className="n">{t(r.note)}</div>
+              </div>
+            </li>
           ))}
-        </List>
+        </Box>
       </SectionCard>
       <Pinnacles dob={store.dob} lang={lang} />
     </TabBody>

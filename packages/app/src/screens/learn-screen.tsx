@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Box, Button, Card, Stack, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
 import AbcRounded from '@mui/icons-material/AbcRounded';
 import SpellcheckRounded from '@mui/icons-material/SpellcheckRounded';
@@ -36,42 +36,45 @@ const LAYOUT = [
   [8, 1, 6],
 ] as const;
 
+// Circles, chips and tiles are plain elements with inline styles: the tab draws about a hundred of
+// them, and a styled component each would make every visit of the tab slow.
 function Circle({ n, hot = false, size = 30 }: { n: number; hot?: boolean; size?: number }) {
   return (
-    <Box
+    <span
       data-hot={hot || undefined}
-      sx={{
+      style={{
         width: size,
         height: size,
         flexShrink: 0,
         borderRadius: '50%',
-        display: 'flex',
+        display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: hot ? ACCENT : withAlpha(ACCENT, 0.18),
-        border: `1px solid ${withAlpha(ACCENT, 0.7)}`,
-        color: hot ? '#FFFFFF' : 'text.primary',
+        background: hot ? ACCENT : CIRCLE_FILL,
+        border: `1px solid ${CIRCLE_BORDER}`,
+        color: hot ? '#FFFFFF' : 'inherit',
         fontSize: 14,
         fontWeight: 800,
         boxSizing: 'border-box',
       }}
     >
       {n}
-    </Box>
+    </span>
   );
 }
 
+const CIRCLE_FILL = withAlpha(ACCENT, 0.18);
+const CIRCLE_BORDER = withAlpha(ACCENT, 0.7);
+
 function Chip({ text, color = ACCENT }: { text: string; color?: string }) {
   return (
-    <Box
-      component="span"
-      sx={{
+    <span
+      style={{
         display: 'inline-flex',
         alignItems: 'center',
-        px: 1,
-        py: 0.25,
-        borderRadius: '20px',
-        bgcolor: withAlpha(color, 0.14),
+        padding: '2px 8px',
+        borderRadius: 20,
+        background: withAlpha(color, 0.14),
         border: `1px solid ${withAlpha(color, 0.5)}`,
         color,
         fontSize: 12,
@@ -81,7 +84,7 @@ function Chip({ text, color = ACCENT }: { text: string; color?: string }) {
       }}
     >
       {text}
-    </Box>
+    </span>
   );
 }
 
@@ -163,6 +166,39 @@ const LettersSection = memo(function LettersSection(_: { lang: string }) {
   );
 });
 
+const tileStyles = (th: Theme) => ({
+  '& .tile': {
+    width: 44,
+    py: 0.5,
+    borderRadius: '8px',
+    bgcolor: th.hud?.raised ?? th.palette.background.paper,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+  },
+  '& .tile .l': { ...th.typography.subtitle2, fontWeight: 800, lineHeight: 1.3 },
+  '& .tile .v': { ...th.typography.caption, color: ACCENT, fontWeight: 700, lineHeight: 1.2 },
+});
+
+const cellStyles = {
+  alignItems: 'center',
+  '& .cell': {
+    width: 84,
+    height: 70,
+    boxSizing: 'border-box',
+    borderRadius: '8px',
+    bgcolor: withAlpha(ACCENT, 0.08),
+    border: `1px solid ${withAlpha(ACCENT, 0.6)}`,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    px: 0.5,
+  },
+  '& .d': { typography: 'h6', fontWeight: 800, lineHeight: 1.1 },
+  '& .dir': { typography: 'caption', textAlign: 'center', lineHeight: 1.15, fontSize: 11 },
+} as const;
+
 const planetOf = (root: number) => (PLANETS[root] ? t(PLANETS[root]) : '');
 
 const NameSection = memo(function NameSection({ name }: { name: string; lang: string }) {
@@ -172,30 +208,15 @@ const NameSection = memo(function NameSection({ name }: { name: string; lang: st
       {np.words.length === 0 ? (
         <Typography>{t('Enter a name at the top to see its letters, numbers and planets.')}</Typography>
       ) : (
-        <Stack spacing={1.5}>
+        <Stack spacing={1.5} sx={tileStyles}>
           {np.words.map((w, i) => (
             <Box key={`${i}-${w.word}`}>
               <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 0.75 }}>
                 {w.letters.map((l, j) => (
-                  <Box
-                    key={j}
-                    sx={(th) => ({
-                      width: 44,
-                      py: 0.5,
-                      borderRadius: '8px',
-                      bgcolor: th.hud?.raised ?? th.palette.background.paper,
-                      display: 'flex',
-                      flexDirection: 'column',
-                      alignItems: 'center',
-                    })}
-                  >
-                    <Typography variant="subtitle2" sx={{ fontWeight: 800, lineHeight: 1.3 }}>
-                      {l.letter}
-                    </Typography>
-                    <Typography variant="caption" sx={{ color: ACCENT, fontWeight: 700, lineHeight: 1.2 }}>
-                      {l.n}
-                    </Typography>
-                  </Box>
+                  <span key={j} className="tile">
+                    <span className="l">{l.letter}</span>
+                    <span className="v">{l.n}</span>
+                  </span>
                 ))}
               </Stack>
               <Typography variant="body2" sx={{ fontWeight: 600, mt: 0.75, fontSize: 14 }}>
@@ -221,33 +242,14 @@ const NameSection = memo(function NameSection({ name }: { name: string; lang: st
 const LayoutSection = memo(function LayoutSection(_: { lang: string }) {
   return (
     <SectionCard title="The Lo Shu layout" icon={<Grid3x3Rounded />}>
-      <Stack spacing={0.75} sx={{ alignItems: 'center' }}>
+      <Stack spacing={0.75} sx={cellStyles}>
         {LAYOUT.map((row, i) => (
           <Stack key={i} direction="row" sx={{ gap: 0.75 }}>
             {row.map((d) => (
-              <Box
-                key={d}
-                sx={{
-                  width: 84,
-                  height: 70,
-                  boxSizing: 'border-box',
-                  borderRadius: '8px',
-                  bgcolor: withAlpha(ACCENT, 0.08),
-                  border: `1px solid ${withAlpha(ACCENT, 0.6)}`,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  px: 0.5,
-                }}
-              >
-                <Typography variant="h6" sx={{ fontWeight: 800, lineHeight: 1.1 }}>
-                  {d}
-                </Typography>
-                <Typography variant="caption" sx={{ textAlign: 'center', lineHeight: 1.15, fontSize: 11 }}>
-                  {t(DIRECTIONS[d])}
-                </Typography>
-              </Box>
+              <span key={d} className="cell">
+                <span className="d">{d}</span>
+                <span className="dir">{t(DIRECTIONS[d])}</span>
+              </span>
             ))}
           </Stack>
         ))}
