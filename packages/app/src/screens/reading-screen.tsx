@@ -42,12 +42,22 @@ export function coreNumbers(r: ReturnType<typeof fullReading>): _Core[] {
   ];
 }
 
+/**
+ * The personal-year label carries the year, so the catalogue rarely holds it whole; then the
+ * translated words are used with the year appended.
+ */
+function coreLabel(label: string): string {
+  const whole = t(label);
+  const year = /^Personal year \((\d+)\)$/.exec(label);
+  return year && whole === label ? `${t('Personal year')} (${year[1]})` : whole;
+}
+
 function CoreBadges({ cores, shown, onPick }: { cores: _Core[]; shown: number; onPick: (n: number) => void }) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 0.5, rowGap: 1.5 }}>
       {cores.map((c) => {
         const on = c.value === shown;
-        const label = t(c.label);
+        const label = coreLabel(c.label);
         return (
           <ButtonBase
             key={c.label}
@@ -60,7 +70,7 @@ function CoreBadges({ cores, shown, onPick }: { cores: _Core[]; shown: number; o
             // Only the circle fades, so that every label stays readable.
             sx={{ borderRadius: 2, p: 0.25, alignItems: 'flex-start', '& [data-badge]': { opacity: on ? 1 : 0.82 } }}
           >
-            <NumberBadge value={c.value} label={c.label} color={on ? ACCENT : LIGHT_VIOLET} size={56} />
+            <NumberBadge value={c.value} label={label} color={on ? ACCENT : LIGHT_VIOLET} size={56} />
           </ButtonBase>
         );
       })}
