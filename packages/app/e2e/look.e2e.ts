@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, PHONE, TABLET } from './browser';
+import { appURL, launch, openApp, PHONE, TABLET } from './browser';
 
 // Screenshots land here for a person to look at; nothing compares them.
 const SHOTS = process.env.LOOK_SHOTS;
@@ -44,7 +44,6 @@ describe('language', () => {
     const page = await context.newPage();
     // Hold the catalogue back: the English shell must still appear.
     await page.route('**/assets/i18n.json', () => undefined);
-    const { appURL } = await import('./browser');
     await page.goto(appURL());
     await ready(page);
     expect(await page.getByRole('banner').textContent()).toContain('Numerology');
@@ -61,12 +60,10 @@ describe('fonts', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('.woff2')) fonts.push(r.url().split('/').pop()!);
     });
-    const { appURL } = await import('./browser');
     await page.goto(appURL());
     await page.getByText('பிறப்பு', { exact: false }).first().waitFor();
     expect(fonts.length).toBeGreaterThan(0);
     expect(fonts.filter((f) => !f.includes('-tamil-tamil-'))).toEqual([]);
-
     await context.close();
   });
 });
