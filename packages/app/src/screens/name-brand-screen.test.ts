@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { AMBER, GREEN, RED } from '#/theme/theme';
-import { criterionLabel, gapText, gradeColor, optionEntries } from '#/screens/name-brand-screen';
+import { criterionLabel, gapText, gradeColor, metricLine, optionEntries } from '#/screens/name-brand-screen';
 
 test.each([
   { grade: 'excellent', color: GREEN },
@@ -36,3 +36,9 @@ test('option lists start with "Any" unless the service already offers the empty 
   const own = [{ key: 'law', label: 'Law' }, { key: '', label: 'All kinds' }];
   expect(optionEntries(own)).toEqual(own);
 });
+
+test.each([
+  { m: { key: 'kundli', good: 55, struggled: 52, gap: 3 }, line: 'Kundli: did well 55 · struggled 52  (+3)' },
+  { m: { key: 'house 2', good: 2 }, line: 'House 2: did well 2 · struggled —' },
+  { m: { key: 'moolank', good: null, struggled: 40, gap: -0.5 }, line: 'Fits your Moolank: did well — · struggled 40  (-0.5)' },
+])('summary metric $m.key', ({ m, line }) => expect(metricLine(m)).toBe(line));

@@ -477,14 +477,20 @@ function Forms({ forms }: { forms: JsonMap[] }) {
   );
 }
 
+const dash = (v: unknown) => (v === undefined || v === null ? '—' : fmt(v));
+
+/** One metric of the experiment summary: the mean of each group ("—" when a group has none) and the gap. */
+export function metricLine(m: JsonMap): string {
+  return `${criterionLabel(fmt(m.key))}: ${t('did well')} ${dash(m.good)} · ${t('struggled')} ${dash(m.struggled)}${gapText(m.gap)}`;
+}
+
 function Summary({ summary }: { summary: JsonMap | null }) {
   if (!summary) return null;
-  const dash = (v: unknown) => (v === undefined || v === null ? '—' : fmt(v));
   return (
     <Stack spacing={0.25} data-testid="nb-summary">
       {listOf(summary, 'metrics').map((m, i) => (
         <Typography key={i} variant="body2" sx={{ whiteSpace: 'pre-wrap' }}>
-          {`${criterionLabel(fmt(m.key))}: ${t('did well')} ${dash(m.good)} · ${t('struggled')} ${dash(m.struggled)}${gapText(m.gap)}`}
+          {metricLine(m)}
         </Typography>
       ))}
       <Typography variant="body2" sx={{ fontWeight: 700 }}>
