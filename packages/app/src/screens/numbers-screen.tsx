@@ -41,8 +41,8 @@ function _resultBlock(
         </Box>
         {verdict ? <Typography variant="body1">{t(verdict)}</Typography> : null}
         {extra ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }} data-testid="result-extra" data-good={extraGood}>
-            {extraGood ? <FavoriteIcon sx={{ fontSize: 16, color: GREEN }} /> : <WarningAmberIcon sx={{ fontSize: 16, color: AMBER }} />}
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75 }} data-testid="result-extra" data-good={extraGood}>
+            {extraGood ? <FavoriteIcon sx={{ fontSize: 16, color: GREEN, mt: '2px' }} /> : <WarningAmberIcon sx={{ fontSize: 16, color: AMBER, mt: '2px' }} />}
             <Typography variant="body2">{extra}</Typography>
           </Box>
         ) : null}
