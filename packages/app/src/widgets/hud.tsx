@@ -101,6 +101,7 @@ export function HudBackground({ child, children }: { child?: ReactNode; children
   const theme = useTheme();
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
+  const painted = useRef<{ p: HudPaint; w: number; h: number; dpr: number } | null>(null);
   const { primary, secondary, background, dark } = theme.hud;
 
   useEffect(() => {
@@ -108,7 +109,6 @@ export function HudBackground({ child, children }: { child?: ReactNode; children
     const cv = canvas.current;
     if (!el || !cv) return;
     const p: HudPaint = { primary, secondary, background, dark };
-    let last = { w: 0, h: 0, dpr: 0 };
     let frame = 0;
     const draw = () => {
       frame = 0;
@@ -116,8 +116,9 @@ export function HudBackground({ child, children }: { child?: ReactNode; children
       const h = Math.ceil(el.clientHeight);
       // Sharp on dense screens, but capped so a 3x phone does not fill nine pixels per point.
       const dpr = Math.min(2, window.devicePixelRatio || 1);
-      if (w === last.w && h === last.h && dpr === last.dpr) return;
-      last = { w, h, dpr };
+      const last = painted.current;
+      if (last && last.w === w && last.h === h && last.dpr === dpr && !_HudPainter.shouldRepaint(last.p, p)) return;
+      painted.current = { p, w, h, dpr };
       cv.width = Math.max(1, Math.round(w * dpr));
       cv.height = Math.max(1, Math.round(h * dpr));
       const ctx = cv.getContext('2d');
