@@ -42,6 +42,8 @@ export async function buildApp(config: Config, opts: FastifyServerOptions = {}):
     await app.register(fastifyStatic, {
       root: config.appDist,
       prefix: APP_PATH,
+      // Otherwise the plugin's own "public, max-age=0" replaces the headers set below.
+      cacheControl: false,
       setHeaders(res, filePath) {
         // Hashed assets never change; the page, the service worker and unhashed files such as the
         // translation catalogue (assets/i18n.json) must always be checked.
