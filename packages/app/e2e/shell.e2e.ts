@@ -166,3 +166,26 @@ test('after the first visit the app starts offline, in its language, with every 
   await expect(page.getByText(catalogue.mr['This tab could not be shown.']).count()).resolves.toBe(0);
   await context.close();
 });
+
+test('a pinch zooms the whole page up to 4×, and the pill brings it back to normal size', async () => {
+  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block', hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await page.goto(appURL());
+  // Touches must start on the loaded screen: a node that is replaced mid-gesture gets no more events.
+  await page.locator('main section').first().waitFor();
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: string, pts: [number, number][]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: pts.map(([x, y], id) => ({ x, y, id })) });
+  await touch('touchStart', [[180, 450], [230, 450]]);
+  for (let i = 1; i <= 20; i++) await touch('touchMove', [[180 - i * 9, 450], [230 + i * 9, 450]]);
+  // Apart to 8× the distance: the scale stops at 4.
+  await touch('touchEnd', []);
+  const pill = page.getByRole('button', { name: /% → 100%$/ });
+  await expect.poll(() => pill.textContent()).toBe('400%  →  100%');
+  // The browser's own zoom stays out of it.
+  await expect(page.evaluate(() => visualViewport?.scale)).resolves.toBe(1);
+  await pill.click();
+  await expect.poll(() => pill.count()).toBe(0);
+  await expect(page.locator('[data-kesto-zoom] > div').evaluate((el) => (el as HTMLElement).style.transform)).resolves.toBe('');
+  await context.close();
+});
