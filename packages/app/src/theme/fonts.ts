@@ -19,4 +19,8 @@ export const HUD_FONT_FAMILY = [
   '"Noto Sans Kannada"',
   '"Noto Sans Malayalam"',
   'sans-serif',
+  // Named after the generic family so that letters never fall to them, only pictographs.
+  '"Apple Color Emoji"',
+  '"Segoe UI Emoji"',
+  '"Noto Color Emoji"',
 ].join(', ');
