@@ -68,7 +68,7 @@ function CoreBadges({ cores, shown, onPick }: { cores: _Core[]; shown: number; o
             data-value={c.value}
             data-selected={on}
             // Only the circle fades, so that every label stays readable.
-            sx={{ borderRadius: 2, p: 0.25, alignItems: 'flex-start', '& [data-badge]': { opacity: on ? 1 : 0.82 } }}
+            sx={{ borderRadius: '12px', p: 0.25, alignItems: 'flex-start', '& [data-badge]': { opacity: on ? 1 : 0.82 } }}
           >
             <NumberBadge value={c.value} label={label} color={on ? ACCENT : LIGHT_VIOLET} size={56} />
           </ButtonBase>
@@ -186,7 +186,7 @@ export default function ReadingScreen() {
       </Box>
       {/* The consultant's inline editor goes here, only for a non-blank name, keyed by name, date and language. */}
       <Box
-        sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 2, borderRadius: 4, bgcolor: withAlpha(ACCENT, 0.08) }}
+        sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 2, borderRadius: '16px', bgcolor: withAlpha(ACCENT, 0.08) }}
       >
         <LightbulbIcon sx={{ color: ACCENT }} />
         <Typography variant="body2">{t('Tap any number above to read what it means. Your Life Path is the master theme.')}</Typography>
