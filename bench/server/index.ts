@@ -1,21 +1,23 @@
-// Load test of the calculation service: the real server in its own process, autocannon on loopback,
-// 100 connections for 10 seconds per target, with a bare route of the same server as the ceiling.
-// BENCH_SECONDS and BENCH_CONNECTIONS override the defaults for a quick look.
+// Load test of the calculation service: the real server (built as `npm start` builds it) on the
+// main thread, autocannon on loopback from worker threads, 100 connections for 10 seconds per
+// target. The ceiling is a bare POST route added to the same server: it reads the same JSON body
+// and passes the same rate-limit hook, then answers at once; GET /healthz is shown as well.
+// BENCH_SECONDS, BENCH_CONNECTIONS and BENCH_WORKERS override the defaults for a quick look.
 import autocannon from 'autocannon';
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { buildApp } from '../../packages/server/src/app';
+import { loadConfig } from '../../packages/server/src/config';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const workers = Number(process.env.BENCH_WORKERS || 4);
 const seconds = Number(process.env.BENCH_SECONDS || 10);
 const connections = Number(process.env.BENCH_CONNECTIONS || 100);
 
 const person = { dob: '1990-08-15', profession: 'business', system: 'chaldean' };
 const targets: { name: string; method: 'GET' | 'POST'; path: string; body?: unknown; p99Max?: number }[] = [
-  { name: 'bare route', method: 'GET', path: '/healthz' },
+  { name: 'bare route', method: 'POST', path: '/bench/bare', body: { op: 'name_score', args: { name: 'Sample Name', ...person }, lang: 'en', pre_sunrise: false } },
+  { name: 'GET /healthz', method: 'GET', path: '/healthz' },
   { name: 'name_score', method: 'POST', path: '/api/v1/numerology/calc', body: { op: 'name_score', args: { name: 'Sample Name', ...person }, lang: 'en', pre_sunrise: false }, p99Max: 20 },
   { name: 'suggest_names', method: 'POST', path: '/api/v1/numerology/calc', body: { op: 'suggest_names', args: { name: 'Sample Name', ...person, top: 8 }, lang: 'en', pre_sunrise: false }, p99Max: 50 },
   {
@@ -26,50 +28,26 @@ const targets: { name: string; method: 'GET' | 'POST'; path: string; body?: unkn
   },
 ];
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const addr = s.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      s.close(() => resolve(port));
-    });
-    s.on('error', reject);
-  });
-}
-
-async function waitFor(url: string, ms: number) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`server did not answer at ${url}`);
-}
-
-const port = await freePort();
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
 // The rate limit is a setting; raised here so that it does not turn the load into 429s.
-const server = spawn(process.execPath, ['--import', 'tsx', 'packages/server/src/server.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn', RATE_LIMIT_MAX: '1000000000' },
-  stdio: ['ignore', 'inherit', 'inherit'],
-});
-const base = `http://127.0.0.1:${port}`;
+const config = loadConfig({ DATA_DIR: dataDir, RATE_LIMIT_MAX: '1000000000', LOG_LEVEL: 'warn' });
+const app = await buildApp(config, { logger: { level: config.logLevel } });
+app.post('/bench/bare', { onRequest: app.rateLimit({ max: config.rateLimitMax, timeWindow: config.rateLimitWindowMs }) }, async () => ({
+  ok: true,
+}));
+await app.listen({ port: 0, host: '127.0.0.1' });
+const addr = app.server.address();
+const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
 
 try {
-  await waitFor(`${base}/healthz`, 20_000);
-  console.log(`server bench: ${connections} connections, ${seconds} s per target, ${os.cpus().length} CPUs, Node ${process.version}\n`);
+  console.log(`server bench: ${connections} connections, ${seconds} s per target, ${workers} client threads, ${os.cpus().length} CPUs, Node ${process.version}\n`);
   const rows: { name: string; rps: number; p50: number; p99: number; errors: number; p99Max?: number }[] = [];
   for (const t of targets) {
     const opts = {
       url: base + t.path,
       method: t.method,
       connections,
+      workers,
       headers: t.body ? { 'content-type': 'application/json' } : {},
       body: t.body ? JSON.stringify(t.body) : undefined,
     };
@@ -89,6 +67,6 @@ try {
     );
   }
 } finally {
-  server.kill('SIGTERM');
+  await app.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
 }

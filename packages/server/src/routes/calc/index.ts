@@ -22,12 +22,12 @@ function schemaError(errors: FastifySchemaValidationError[], where: SchemaErrorD
 }
 
 export default async function calcRoutes(app: FastifyInstance, opts: CalcRoutesOptions) {
-  // One budget per client for the whole service.
-  const rateLimit = { max: opts.rateLimitMax, timeWindow: opts.rateLimitWindowMs, groupId: 'numerology-calc' };
+  // One limiter, and so one budget per client, for both routes of the service.
+  const limit = app.rateLimit({ max: opts.rateLimitMax, timeWindow: opts.rateLimitWindowMs });
 
   app.post<{ Body: CalcBody }>(
     '/api/v1/numerology/calc',
-    { schema: { body: calcBody }, schemaErrorFormatter: schemaError, config: { rateLimit } },
+    { schema: { body: calcBody }, schemaErrorFormatter: schemaError, onRequest: limit },
     async (req) => {
       const { op, args = {}, lang = 'en', pre_sunrise = false } = req.body;
       const result = app.calc.run({ op, args, lang, preSunrise: pre_sunrise });
@@ -37,7 +37,7 @@ export default async function calcRoutes(app: FastifyInstance, opts: CalcRoutesO
 
   app.get<{ Querystring: OpsQuery }>(
     '/api/v1/numerology/ops',
-    { schema: { querystring: opsQuery }, schemaErrorFormatter: schemaError, config: { rateLimit } },
+    { schema: { querystring: opsQuery }, schemaErrorFormatter: schemaError, onRequest: limit },
     async (req) => ({ ok: true, ...app.calc.options(req.query.lang || 'en') }),
   );
 }
