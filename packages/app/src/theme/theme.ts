@@ -98,7 +98,7 @@ export function buildHudTheme(mode: HudMode): Theme {
     hud: c,
     palette: {
       mode,
-      primary: { main: c.primary, contrastText: c.onPrimary, light: s.primaryContainer, dark: s.inversePrimary },
+      primary: { main: c.primary, contrastText: c.onPrimary },
       secondary: { main: c.secondary, contrastText: '#04070D' },
       // Red reads on the dark panels; the light page needs the scheme's darker error tone for contrast.
       error: { main: c.dark ? RED : s.error, contrastText: c.dark ? '#04070D' : s.onError },
