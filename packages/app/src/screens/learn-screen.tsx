@@ -144,7 +144,7 @@ const LettersSection = memo(function LettersSection(_: { lang: string }) {
           return (
             <Stack key={n} direction="row" sx={{ alignItems: 'center', gap: 1.25 }} data-testid={`letters-${n}`}>
               <Circle n={n} />
-              <Typography variant="body2" sx={{ width: 92, flexShrink: 0, fontWeight: 700 }}>
+              <Typography variant="body1" sx={{ width: 92, flexShrink: 0, fontWeight: 700 }}>
                 {t(PLANETS[n])}
               </Typography>
               {ls.length > 0 ? (
@@ -219,7 +219,7 @@ const NameSection = memo(function NameSection({ name }: { name: string; lang: st
                   </span>
                 ))}
               </Stack>
-              <Typography variant="body2" sx={{ fontWeight: 600, mt: 0.75, fontSize: 14 }}>
+              <Typography variant="body1" sx={{ fontWeight: 600, mt: 0.75 }}>
                 {`${w.word} = ${w.total} → ${w.root} (${planetOf(w.root)})`}
               </Typography>
             </Box>

@@ -125,7 +125,7 @@ function AlignSection() {
           minRows={2}
           maxRows={6}
           label={t('Words, letters or numbers to check')}
-          placeholder={'Shree Ganesh Traders\n9876543210\nHR26 AB 1234'}
+          placeholder={t('Shree Ganesh Traders\n9876543210\nHR26 AB 1234')}
           value={checkList}
           onChange={(e) => setCheckList(e.target.value)}
           slotProps={{ htmlInput: { ...kestoInputProps('multiline'), autoCapitalize: 'off' } }}
