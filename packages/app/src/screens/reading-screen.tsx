@@ -191,7 +191,15 @@ export default function ReadingScreen() {
         <LightbulbIcon sx={{ color: ACCENT }} />
         <Typography variant="body2">{t('Tap any number above to read what it means. Your Life Path is the master theme.')}</Typography>
       </Box>
-      <Snackbar key={notice?.key} open={notice !== null} message={notice?.text} autoHideDuration={notice?.ms} onClose={closeNotice} />
+      <Snackbar
+        key={notice?.key}
+        open={notice !== null}
+        message={notice?.text}
+        autoHideDuration={notice?.ms}
+        onClose={(_e, reason) => reason !== 'clickaway' && closeNotice()}
+        // Below 800 wide the shell has a bottom bar: keep the notice above it.
+        sx={{ '@media (max-width: 799.95px)': { bottom: 'calc(80px + env(safe-area-inset-bottom))' } }}
+      />
     </TabBody>
   );
 }
