@@ -92,6 +92,7 @@ test('people are kept across a reload, and "Reset" restores the sample person at
   await ready(page);
   expect(await personName(page)).toBe('Kiran Das');
   await page.getByRole('button', { name: 'Saved people' }).click();
+  await page.getByRole('menuitem').first().waitFor();
   await expect(page.getByRole('menuitem').allTextContents()).resolves.toEqual(['Kiran Das · 05/03/2001']);
   await page.keyboard.press('Escape');
 
@@ -110,6 +111,7 @@ test('the language menu switches every text and is remembered', async () => {
   const { context, page } = await openApp(browser, TABLET);
   await ready(page);
   await page.getByRole('button', { name: 'Language' }).click();
+  await page.getByRole('menuitem').first().waitFor();
   await expect(page.getByRole('menuitem').count()).resolves.toBe(17);
   await page.getByRole('menuitem', { name: 'हिंदी' }).click();
   const hi = catalogue.hi;

@@ -1,4 +1,4 @@
-import { Component, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -6,13 +6,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -31,11 +26,13 @@ import { kestoJump } from '#/link/kesto-jump';
 import { useNumStore } from '#/store/num-store';
 import { ACCENT, type HudMode } from '#/theme/theme';
 import { HudBackground, SectionCard, TabBody } from '#/widgets/hud';
+import { LazyMenu } from '#/widgets/lazy-menu';
 import { editPerson } from '#/widgets/num-widgets';
 import type { Notifier } from '#/utils/notifier';
 import { FIRST_FREE_TAB, TABS, tabOfFeature } from './tabs';
 
-export const APP_VERSION = '1.0.0';
+// The about dialog loads when first opened.
+const AboutDialog = lazy(() => import('./about-dialog'));
 
 /** Shown on the person-dependent tabs while no person is entered. */
 export function _NextPerson() {
@@ -98,51 +95,19 @@ function LanguageMenu() {
           {langShort(lang)}
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor != null} onClose={() => setAnchor(null)}>
-        {LANGS.map((l) => (
-          <MenuItem
-            key={l.code}
-            lang={l.code}
-            selected={l.code === lang}
-            sx={{ minHeight: 48, gap: 1 }}
-            onClick={() => {
-              setAnchor(null);
-              void setLang(l.code);
-            }}
-          >
-            <Box sx={{ width: 16, display: 'flex' }}>{l.code === lang && <CheckRounded sx={{ fontSize: 16, color: ACCENT }} />}</Box>
-            {l.name}
-          </MenuItem>
-        ))}
-      </Menu>
+      <LazyMenu
+        anchor={anchor}
+        onClose={() => setAnchor(null)}
+        entries={LANGS.map((l) => ({
+          key: l.code,
+          lang: l.code,
+          selected: l.code === lang,
+          start: <Box sx={{ width: 16, display: 'flex' }}>{l.code === lang && <CheckRounded sx={{ fontSize: 16, color: ACCENT }} />}</Box>,
+          label: l.name,
+          onSelect: () => void setLang(l.code),
+        }))}
+      />
     </>
-  );
-}
-
-function AboutDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  return (
-    <Dialog open={open} onClose={onClose} maxWidth="xs" fullWidth aria-labelledby="about-title">
-      <DialogContent>
-        <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', mb: 2 }}>
-          <CalculateRounded sx={{ fontSize: 40, color: ACCENT }} />
-          <Box>
-            <Typography id="about-title" variant="h6" component="h2">
-              {t('Numerology')}
-            </Typography>
-            <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-              {APP_VERSION}
-            </Typography>
-          </Box>
-        </Box>
-        <Typography>
-          {t('The numerology module of the TARAVO brand, made into an app of its own.')}{' '}
-          {'Pythagorean + Chaldean + Lo Shu + Vedic associations + Triangulum, with a Learn tab.'}
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>{t('Close')}</Button>
-      </DialogActions>
-    </Dialog>
   );
 }
 
@@ -156,26 +121,14 @@ function OverflowMenu({ onAbout }: { onAbout: () => void }) {
           <MoreVertRounded />
         </IconButton>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor != null} onClose={() => setAnchor(null)}>
-        <MenuItem
-          sx={{ minHeight: 48 }}
-          onClick={() => {
-            setAnchor(null);
-            void store.resetAll();
-          }}
-        >
-          {t('Reset')}
-        </MenuItem>
-        <MenuItem
-          sx={{ minHeight: 48 }}
-          onClick={() => {
-            setAnchor(null);
-            onAbout();
-          }}
-        >
-          {t('About')}
-        </MenuItem>
-      </Menu>
+      <LazyMenu
+        anchor={anchor}
+        onClose={() => setAnchor(null)}
+        entries={[
+          { key: 'reset', label: t('Reset'), onSelect: () => void store.resetAll() },
+          { key: 'about', label: t('About'), onSelect: onAbout },
+        ]}
+      />
     </>
   );
 }
@@ -357,7 +310,11 @@ export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
         </Box>
       </Box>
       {!wide && <BottomBar index={index} onSelect={setIndex} showLabels={roomy} />}
-      <AboutDialog open={about} onClose={() => setAbout(false)} />
+      {about && (
+        <Suspense fallback={null}>
+          <AboutDialog onClose={() => setAbout(false)} />
+        </Suspense>
+      )}
     </Box>
   );
 }

@@ -3,8 +3,6 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import EditRounded from '@mui/icons-material/EditRounded';
@@ -15,6 +13,7 @@ import type { CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
 import { useNumStore, type NumProfile, type NumStore } from '#/store/num-store';
 import { Notifier, useNotifier } from '#/utils/notifier';
+import { LazyMenu } from './lazy-menu';
 
 const ACCENT = '#B46BFF';
 
@@ -82,27 +81,26 @@ export function SavedPeopleMenu(props: {
   return (
     <>
       {props.opener(setAnchor)}
-      <Menu anchorEl={anchor} open={anchor != null} onClose={() => setAnchor(null)}>
-        {props.people.map((p, i) => (
-          <MenuItem
-            key={i}
-            sx={{ minHeight: 48, maxWidth: 'min(420px, 92vw)' }}
-            onClick={() => {
-              setAnchor(null);
-              props.onPick(p);
-            }}
-          >
+      <LazyMenu
+        anchor={anchor}
+        onClose={() => setAnchor(null)}
+        maxWidth="min(420px, 92vw)"
+        entries={props.people.map((p, i) => ({
+          key: String(i),
+          onSelect: () => props.onPick(p),
+          label: (
             <Typography noWrap sx={{ minWidth: 0 }}>
               {props.details ? `${p.name} · ${formatDate(p.dob)}` : p.name}
             </Typography>
-            {props.details && p.hasAlignment && (
+          ),
+          end:
+            props.details && p.hasAlignment ? (
               <Tooltip title={t('Aligned numbers saved')}>
                 <TuneRounded aria-label={t('Aligned numbers saved')} sx={{ fontSize: 16, color: ACCENT, ml: '6px', flexShrink: 0 }} />
               </Tooltip>
-            )}
-          </MenuItem>
-        ))}
-      </Menu>
+            ) : undefined,
+        }))}
+      />
     </>
   );
 }
