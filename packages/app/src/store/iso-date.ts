@@ -25,8 +25,11 @@ function validDate(y: number, m: number, d: number): boolean {
   return d <= dim;
 }
 
-/** Parses ISO 8601 text strictly; null when it is not a real date (30 February is refused, not rolled over). */
-export function parseIsoDateTime(text: string): IsoDateTime | null {
+/**
+ * Parses ISO 8601 text strictly; null when it is not a real date (30 February is refused, not rolled over).
+ * A numeric offset is turned into UTC unless `asWritten`.
+ */
+export function parseIsoDateTime(text: string, asWritten = false): IsoDateTime | null {
   const m = ISO.exec(text.trim());
   if (!m) return null;
   let year = Number(m[1]);
@@ -39,7 +42,7 @@ export function parseIsoDateTime(text: string): IsoDateTime | null {
   const micros = frac ? Math.floor(Number(('0.' + frac).slice(0, 8)) * 1e6 + 1e-6) : 0;
   if (!validDate(year, month, day) || hour > 23 || minute > 59 || second > 59) return null;
   const utc = m[8] != null;
-  if (m[9]) {
+  if (m[9] && !asWritten) {
     // A numeric offset is turned into UTC, as the stored form keeps only local or Z.
     const sign = m[9] === '-' ? -1 : 1;
     const offMin = sign * (Number(m[10]) * 60 + Number(m[11] ?? 0));
@@ -56,9 +59,12 @@ export function parseIsoDateTime(text: string): IsoDateTime | null {
   return { date: { year, month, day }, hour, minute, second, micros, utc };
 }
 
-/** The calendar date of ISO 8601 text, or null. */
+/**
+ * The calendar date of ISO 8601 text as written, or null. A date of birth is a calendar day: an offset
+ * in the text must not move it to the day before or after.
+ */
 export function parseIsoDate(text: string): CalendarDate | null {
-  return parseIsoDateTime(text)?.date ?? null;
+  return parseIsoDateTime(text, true)?.date ?? null;
 }
 
 const yearText = (y: number) => (y < 0 ? '-' + pad(-y, 6) : y > 9999 ? '+' + pad(y, 6) : pad(y, 4));

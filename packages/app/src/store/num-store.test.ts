@@ -137,9 +137,15 @@ describe('ISO dates', () => {
     ['19900815', { year: 1990, month: 8, day: 15 }],
     ['1990-08-15 23:59:59', { year: 1990, month: 8, day: 15 }],
     ['1990-08-15T10:00:00Z', { year: 1990, month: 8, day: 15 }],
+    ['1990-08-15T00:00:00+05:30', { year: 1990, month: 8, day: 15 }],
     ['2000-02-29T00:00:00,5', { year: 2000, month: 2, day: 29 }],
     ['0999-01-01T00:00:00.000', { year: 999, month: 1, day: 1 }],
   ])('%s is read', (text, date) => expect(parseIsoDate(text)).toEqual(date));
+
+  test('a save time with an offset is kept in UTC', async () => {
+    const { store } = await loaded(JSON.stringify({ people: [profile('A', '1990-01-01', { saved_at: '2026-03-01T01:00:00+05:30' })] }));
+    expect(store.people[0].savedAt).toBe('2026-02-28T19:30:00.000Z');
+  });
 
   test.each(['15/08/1990', '1990-02-30', '1990-13-01', '1990-08-15T25:00', 'August 15 1990', ''])('%s is refused', (text) =>
     expect(parseIsoDate(text)).toBeNull(),
