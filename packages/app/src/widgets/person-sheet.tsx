@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -115,6 +115,7 @@ function useKeyboardInset(): number {
 
 export default function PersonSheet({ store, onClosed }: { store: NumStore; onClosed: () => void }) {
   const [open, setOpen] = useState(true);
+  const headingId = useId();
   const [name, setName] = useState(store.name);
   const [dob, setDob] = useState<CalendarDate>(store.dob);
   const wide = useMediaQuery('(min-width:800px)');
@@ -123,7 +124,7 @@ export default function PersonSheet({ store, onClosed }: { store: NumStore; onCl
 
   const content = (
     <Box sx={{ pt: 0.5, px: 2, pb: wide ? 2.5 : `${keyboard + 20}px`, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 800, pt: 1.5 }}>
+      <Typography id={headingId} variant="h6" component="h2" sx={{ fontWeight: 800, pt: 1.5 }}>
         {t('Person')}
       </Typography>
       <TextField
@@ -163,7 +164,7 @@ export default function PersonSheet({ store, onClosed }: { store: NumStore; onCl
 
   const slide = { onExited: onClosed };
   return wide ? (
-    <Dialog open={open} onClose={close} fullWidth maxWidth="xs" slotProps={{ transition: slide }} aria-label={t('Person')}>
+    <Dialog open={open} onClose={close} fullWidth maxWidth="xs" slotProps={{ transition: slide }} aria-labelledby={headingId}>
       {content}
     </Dialog>
   ) : (
@@ -173,9 +174,8 @@ export default function PersonSheet({ store, onClosed }: { store: NumStore; onCl
       onClose={close}
       slotProps={{
         transition: slide,
-        paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '100%', width: '100%', maxWidth: 640, mx: 'auto' } },
+        paper: { role: 'dialog', 'aria-modal': true, 'aria-labelledby': headingId, sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '100%', width: '100%', maxWidth: 640, mx: 'auto' } },
       }}
-      aria-label={t('Person')}
     >
       <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1.25 }} />
       {content}
