@@ -14,9 +14,11 @@ export function registerServiceWorker(): void {
     reloading = true;
     location.reload();
   });
-  window.addEventListener('load', () => {
+  const register = () =>
     navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch(() => {
       // No service worker (private mode, blocked): the app still works online.
     });
-  });
+  // After the page's own loading, so precaching does not compete with the first screen.
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
 }
