@@ -13,9 +13,8 @@ import type { CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
 import { useNumStore, type NumProfile, type NumStore } from '#/store/num-store';
 import { Notifier, useNotifier } from '#/utils/notifier';
+import { ACCENT } from '#/theme/theme';
 import { LazyMenu } from './lazy-menu';
-
-const ACCENT = '#B46BFF';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -69,8 +68,10 @@ export function PersonEditorHost() {
   );
 }
 
+// The text fields and sheets arrive with their first use, not with the first screen.
 const PersonSheet = lazy(() => import('./person-sheet'));
 const SecondPersonEditorImpl = lazy(() => import('./person-sheet').then((m) => ({ default: m.SecondPersonEditorImpl })));
+
 export function SavedPeopleMenu(props: {
   people: NumProfile[];
   onPick: (p: NumProfile) => void;
