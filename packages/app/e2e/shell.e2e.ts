@@ -176,7 +176,7 @@ test('a pinch zooms the whole page up to 4×, and the pill brings it back to nor
   // Touches must start on the loaded screen: a node that is replaced mid-gesture gets no more events.
   await page.locator('main section').first().waitFor();
   const cdp = await context.newCDPSession(page);
-  const touch = (type: string, pts: [number, number][]) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', pts: [number, number][]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: pts.map(([x, y], id) => ({ x, y, id })) });
   await touch('touchStart', [[180, 450], [230, 450]]);
   for (let i = 1; i <= 20; i++) await touch('touchMove', [[180 - i * 9, 450], [230 + i * 9, 450]]);
