@@ -4,7 +4,7 @@ import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import type { CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
-import { fmtDate } from './tools-check';
+import { _d } from './tools-check';
 
 export const FIRST_DATE: CalendarDate = { year: 1900, month: 1, day: 1 };
 export const LAST_DATE: CalendarDate = { year: 2100, month: 1, day: 1 };
@@ -24,7 +24,7 @@ export function fromInputValue(v: string): CalendarDate | null {
   return v8 < toInputValue(FIRST_DATE) || v8 > toInputValue(LAST_DATE) ? null : d;
 }
 
-function PickDialog({ label, initial, onDone }: { label: string; initial: CalendarDate; onDone: (d: CalendarDate | null) => void }) {
+function _pick({ label, initial, onDone }: { label: string; initial: CalendarDate; onDone: (d: CalendarDate | null) => void }) {
   const [text, setText] = useState(toInputValue(initial));
   const picked = fromInputValue(text);
   return (
@@ -57,7 +57,7 @@ function PickDialog({ label, initial, onDone }: { label: string; initial: Calend
  * A tappable date box: "Choose a date" until one is picked, then the date with a button that clears it.
  * The picker opens on the current date, or on 1 January 1990 when there is none.
  */
-export function DateField({ label, date, onChanged }: { label: string; date: CalendarDate | null; onChanged: (d: CalendarDate | null) => void }) {
+export function _dateField({ label, date, onChanged }: { label: string; date: CalendarDate | null; onChanged: (d: CalendarDate | null) => void }) {
   const [picking, setPicking] = useState(false);
   return (
     <>
@@ -65,7 +65,7 @@ export function DateField({ label, date, onChanged }: { label: string; date: Cal
         fullWidth
         size="small"
         label={label}
-        value={date ? fmtDate(date) : t('Choose a date')}
+        value={date ? _d(date) : t('Choose a date')}
         onClick={() => setPicking(true)}
         onKeyDown={(e) => {
           if (e.key === 'Enter' || e.key === ' ') {
@@ -100,7 +100,7 @@ export function DateField({ label, date, onChanged }: { label: string; date: Cal
         }}
       />
       {picking && (
-        <PickDialog
+        <_pick
           label={label}
           initial={date ?? PICK_DEFAULT}
           onDone={(d) => {

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { Fragment, memo } from 'react';
 import { Box, Button, Card, Stack, Typography } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
@@ -38,7 +38,8 @@ const LAYOUT = [
 
 // Circles, chips and tiles are plain elements with inline styles: the tab draws about a hundred of
 // them, and a styled component each would make every visit of the tab slow.
-function Circle({ n, hot = false, size = 30 }: { n: number; hot?: boolean; size?: number }) {
+/** A numbered circle; filled when `hot` (the person's Moolank or Bhagyank). */
+function circle(n: number, hot = false, size = 30) {
   return (
     <span
       data-hot={hot || undefined}
@@ -66,7 +67,8 @@ function Circle({ n, hot = false, size = 30 }: { n: number; hot?: boolean; size?
 const CIRCLE_FILL = withAlpha(ACCENT, 0.18);
 const CIRCLE_BORDER = withAlpha(ACCENT, 0.7);
 
-function Chip({ text, color = ACCENT }: { text: string; color?: string }) {
+/** A small rounded label, accent violet unless given a colour. */
+function chip(text: string, color: string = ACCENT) {
   return (
     <span
       style={{
@@ -104,14 +106,14 @@ const PlanetsSection = memo(function PlanetsSection({ dob }: { dob: CalendarDate
         return (
           <Box key={n} data-testid={`planet-row-${n}`}>
             <ExpandRow
-              leading={<Circle n={n} hot={n === m || n === b} />}
+              leading={circle(n, n === m || n === b)}
               title={
                 <Stack direction="row" sx={{ alignItems: 'center', gap: 0.75, flexWrap: 'wrap' }}>
                   <Typography variant="subtitle2" sx={{ fontWeight: 700 }}>
                     {t(v.planet)}
                   </Typography>
-                  {n === m && <Chip text={t('Your Moolank')} />}
-                  {n === b && <Chip text={t('Your Bhagyank')} color={theme.palette.secondary.main} />}
+                  {n === m && chip(t('Your Moolank'))}
+                  {n === b && chip(t('Your Bhagyank'), theme.palette.secondary.main)}
                 </Stack>
               }
               subtitle={`${t(mn.day)} · ${t(mn.color)} · ${t(v.gem)}`}
@@ -143,14 +145,14 @@ const LettersSection = memo(function LettersSection(_: { lang: string }) {
           const ls = letters[n] ?? [];
           return (
             <Stack key={n} direction="row" sx={{ alignItems: 'center', gap: 1.25 }} data-testid={`letters-${n}`}>
-              <Circle n={n} />
+              {circle(n)}
               <Typography variant="body1" sx={{ width: 92, flexShrink: 0, fontWeight: 700 }}>
                 {t(PLANETS[n])}
               </Typography>
               {ls.length > 0 ? (
                 <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 0.5, flex: 1 }}>
                   {ls.map((l) => (
-                    <Chip key={l} text={l} />
+                    <Fragment key={l}>{chip(l)}</Fragment>
                   ))}
                 </Stack>
               ) : (
@@ -230,7 +232,7 @@ const NameSection = memo(function NameSection({ name }: { name: string; lang: st
           </Typography>
           <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 0.75 }}>
             {np.mix.map((x) => (
-              <Chip key={x.n} text={`${t(x.planet)} × ${x.count}`} />
+              <Fragment key={x.n}>{chip(`${t(x.planet)} × ${x.count}`)}</Fragment>
             ))}
           </Stack>
         </Stack>

@@ -45,7 +45,7 @@ const LuckySection = memo(function LuckySection({ dob }: { dob: CalendarDate; la
 });
 
 // One row per identifier; memoised on its own text so a keystroke redraws only the row being typed in.
-const AlignRow = memo(function AlignRow({
+const _alignRow = memo(function _alignRow({
   row,
   value,
   targets,
@@ -185,7 +185,7 @@ export default function RemediesScreen() {
       <SectionCard title="Align your numbers" icon={<TuneRounded />}>
         <Stack spacing={1.75} sx={{ width: '100%' }}>
           {ID_ROWS.map((row) => (
-            <AlignRow key={row.key} row={row} value={ids[row.key] ?? ''} targets={targets} onChange={onChange} lang={lang} />
+            <_alignRow key={row.key} row={row} value={ids[row.key] ?? ''} targets={targets} onChange={onChange} lang={lang} />
           ))}
           <Button variant="contained" startIcon={<SaveRounded />} onClick={() => void _saveAndNext(store, theme)}>
             {t('Save person & start next')}

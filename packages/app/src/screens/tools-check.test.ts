@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { checkBasis, checkLine, checkLines, checkReady, fmtDate } from './tools-check';
+import { checkBasis, checkLine, checkLines, checkReady, _d } from './tools-check';
 
 const AUG_1990 = { year: 1990, month: 8, day: 15 };
 
@@ -55,7 +55,7 @@ describe('checkLine', () => {
   });
 });
 
-test('fmtDate pads day and month but not the year', () => {
-  expect(fmtDate({ year: 2001, month: 3, day: 5 })).toBe('05/03/2001');
-  expect(fmtDate({ year: 999, month: 1, day: 1 })).toBe('01/01/999');
+test('_d pads day and month but not the year', () => {
+  expect(_d({ year: 2001, month: 3, day: 5 })).toBe('05/03/2001');
+  expect(_d({ year: 999, month: 1, day: 1 })).toBe('01/01/999');
 });

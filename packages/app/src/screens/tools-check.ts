@@ -1,7 +1,7 @@
 import { alignName, alignNumber, chaldeanName, expressionNumber, loshuGrid, luckyTargets, reduceNum, type CalendarDate } from '@numerology/engine';
 
 /** A date as dd/MM/yyyy: day and month two digits, the year as a plain integer. */
-export function fmtDate(d: CalendarDate): string {
+export function _d(d: CalendarDate): string {
   return `${String(d.day).padStart(2, '0')}/${String(d.month).padStart(2, '0')}/${d.year}`;
 }
 

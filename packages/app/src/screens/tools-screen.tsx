@@ -16,11 +16,11 @@ import { ACCENT, AMBER, GREEN, bandColor } from '#/theme/theme';
 import { KV, NumberBadge, SectionCard } from '#/widgets/hud';
 import { LoshuGridView } from '#/widgets/loshu-grid-view';
 import { TriangulumCard } from '#/widgets/triangulum-card';
-import { checkBasis, checkLine, checkLines, checkReady, fmtDate, type CheckBasis } from './tools-check';
-import { DateField } from './date-field';
+import { checkBasis, checkLine, checkLines, checkReady, _d, type CheckBasis } from './tools-check';
+import { _dateField } from './date-field';
 
 
-const CheckRow = memo(function CheckRow({ line, basis }: { line: string; basis: CheckBasis }) {
+const _checkRow = memo(function _checkRow({ line, basis }: { line: string; basis: CheckBasis }) {
   const c = checkLine(line, basis);
   if (c.kind === 'uncountable') {
     return (
@@ -73,7 +73,7 @@ function SavedPeopleMenu({ onPick }: { onPick: (name: string, dob: CalendarDate)
               onPick(p.name, p.dob);
             }}
           >
-            <ListItemText primary={`${p.name} · ${fmtDate(p.dob)}`} slotProps={{ primary: { noWrap: true } }} />
+            <ListItemText primary={`${p.name} · ${_d(p.dob)}`} slotProps={{ primary: { noWrap: true } }} />
           </MenuItem>
         ))}
       </Menu>
@@ -81,7 +81,7 @@ function SavedPeopleMenu({ onPick }: { onPick: (name: string, dob: CalendarDate)
   );
 }
 
-function AlignSection() {
+function _alignSection() {
   const store = useNumStore();
   const [personName, setPersonName] = useState('');
   const [personDob, setPersonDob] = useState<CalendarDate | null>(null);
@@ -117,7 +117,7 @@ function AlignSection() {
           onChange={(e) => setPersonName(e.target.value)}
           slotProps={{ htmlInput: kestoInputProps('name') }}
         />
-        <DateField label={t('Date of birth (optional)')} date={personDob} onChanged={setPersonDob} />
+        <_dateField label={t('Date of birth (optional)')} date={personDob} onChanged={setPersonDob} />
         <TextField
           fullWidth
           size="small"
@@ -137,7 +137,7 @@ function AlignSection() {
             {n !== '' && basis.nameNumber !== null && <KV label="Name number (Chaldean)" value={String(basis.nameNumber)} />}
             <Divider sx={{ my: 1 }} />
             {lines.map((line, i) => (
-              <CheckRow key={`${i}:${line}`} line={line} basis={basis} />
+              <_checkRow key={`${i}:${line}`} line={line} basis={basis} />
             ))}
           </Box>
         ) : (
@@ -161,12 +161,12 @@ function AlignSection() {
   );
 }
 
-function TriangleSection() {
+function _triangleSection() {
   const [dob, setDob] = useState<CalendarDate | null>(null);
   return (
     <>
       <SectionCard title="Triangulum (numerology triangle)" icon={<ChangeHistoryRounded />}>
-        <DateField label={t('Date of birth')} date={dob} onChanged={setDob} />
+        <_dateField label={t('Date of birth')} date={dob} onChanged={setDob} />
       </SectionCard>
       {dob && <TriangulumCard dob={dob} />}
     </>
@@ -175,13 +175,13 @@ function TriangleSection() {
 
 const names = (list: readonly string[]) => (list.length ? list.map((s) => t(s)).join('; ') : t('none'));
 
-function LoshuSection() {
+function _loshuSection() {
   const [dob, setDob] = useState<CalendarDate | null>(null);
   const g = dob ? loshuGrid(dob) : null;
   return (
     <SectionCard title="Lo Shu grid" icon={<Grid3x3Rounded />}>
       <Stack spacing={1.5} sx={{ width: '100%' }}>
-        <DateField label={t('Date of birth')} date={dob} onChanged={setDob} />
+        <_dateField label={t('Date of birth')} date={dob} onChanged={setDob} />
         {g && (
           <>
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
@@ -201,7 +201,7 @@ function LoshuSection() {
   );
 }
 
-function NameSection() {
+function _nameSection() {
   const [anyName, setAnyName] = useState('');
   const v = anyName.trim();
   return (
@@ -249,10 +249,10 @@ export default function ToolsScreen() {
         <Typography variant="body2" color="text.secondary" sx={{ px: 0.5 }}>
           {t('Each check works on its own: fill in only what it asks for.')}
         </Typography>
-        <AlignSection />
-        <TriangleSection />
-        <LoshuSection />
-        <NameSection />
+        <_alignSection />
+        <_triangleSection />
+        <_loshuSection />
+        <_nameSection />
       </Box>
     </Box>
   );
