@@ -9,11 +9,13 @@ import { nameKundli, nameSign } from '../src/calc/kundli';
 import { pairKind, PROFESSION_NUMBERS } from '../src/calc/relations';
 import {
   businessScore,
+  businessTotal,
   compoundOf,
   gradeOf,
   mobileScore,
   nameLetters,
   nameScore,
+  nameTotal,
   pairsScore,
   personOf,
   repeatsScore,
@@ -180,19 +182,28 @@ describe('suggestions', () => {
 
   test('only better spellings come back, best first, the same each time', () => {
     const input = { person, system: 'chaldean' as const, profession: '' };
-    const score = (t: string) => nameScore(t, input);
-    const found = searchBetter('Sample Name', { score, top: 8 });
+    const opts = { total: (t: string) => nameTotal(t, input), score: (t: string) => nameScore(t, input), top: 8 };
+    const found = searchBetter('Sample Name', opts);
     expect(found.length).toBe(8);
     for (const r of found) {
       expect(r.score.total).toBeGreaterThan(78);
       expect(r.changes.length).toBeLessThanOrEqual(2);
     }
     expect(found[0]).toMatchObject({ text: 'Samplle Name', changes: ['l → ll'] });
-    expect(searchBetter('Sample Name', { score, top: 8 })).toEqual(found);
+    expect(searchBetter('Sample Name', opts)).toEqual(found);
+  });
+
+  test.each(['Sample Name', 'Ravi Kumar Sharma', 'Zoë', 'राम Kumar', 'X Æ'])('the ranking total of %s is the full score’s total', (name) => {
+    for (const system of ['chaldean', 'pythagorean'] as const) {
+      const input = { person, system, profession: 'media' };
+      expect(nameTotal(name, input)).toBe(nameScore(name, input).total);
+    }
+    const biz = { owner: person, industry: 'sales', start: { year: 2001, month: 2, day: 3 } };
+    expect(businessTotal(name, biz)).toBe(businessScore(name, biz).total);
   });
 
   test('a name that no close spelling beats gets no suggestions', () => {
-    const found = searchBetter('Ab', { score: () => ({ total: 50 }), top: 8 });
+    const found = searchBetter('Ab', { total: () => 50, score: () => 50, top: 8 });
     expect(found).toEqual([]);
   });
 });

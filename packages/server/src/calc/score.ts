@@ -56,14 +56,24 @@ export function gradeOf(total: number): Grade {
   return 'weak';
 }
 
-export function combine(criteria: readonly Criterion[]): number {
-  let sum = 0;
-  let weights = 0;
-  for (const c of criteria) {
-    sum += c.score * c.weight;
-    weights += c.weight;
+/**
+ * The weighted mean of the criteria as they are added. The suggestion searches only need the total
+ * of each candidate, so the rows are kept only when asked for.
+ */
+class Tally {
+  private sum = 0;
+  private weights = 0;
+  constructor(readonly rows: Criterion[] | null) {}
+
+  add(key: string, score: number, weight: number, value?: number): void {
+    this.sum += score * weight;
+    this.weights += weight;
+    this.rows?.push(value === undefined ? { key, score, weight } : { key, score, weight, value });
   }
-  return weights ? Math.round(sum / weights) : 0;
+
+  total(): number {
+    return this.weights ? Math.round(this.sum / this.weights) : 0;
+  }
 }
 
 function digitSum(n: number): number {
@@ -76,12 +86,24 @@ function digitSum(n: number): number {
  * The compound number of a sum: the sum itself when 10–52, else its digit sum taken until it is at
  * most 52. A sum below 10, or one that falls below 10 on the way, has no compound.
  */
-export function compoundOf(sum: number, masters: boolean): CompoundInfo | null {
+function compoundNumber(sum: number): number {
   let c = sum;
   while (c > 52) c = digitSum(c);
-  if (c < 10) return null;
-  const entry = (masters ? MASTER_COMPOUND[c] : undefined) ?? COMPOUNDS[c];
+  return c < 10 ? 0 : c;
+}
+
+const compoundEntry = (c: number, masters: boolean) => (masters ? MASTER_COMPOUND[c] : undefined) ?? COMPOUNDS[c];
+
+export function compoundOf(sum: number, masters: boolean): CompoundInfo | null {
+  const c = compoundNumber(sum);
+  if (!c) return null;
+  const entry = compoundEntry(c, masters);
   return { number: c, quality: entry.quality, meaning: entry.meaning };
+}
+
+function addCompound(t: Tally, sum: number, masters: boolean, weight: number): void {
+  const c = compoundNumber(sum);
+  if (c) t.add('compound', COMPOUND_SCORE[compoundEntry(c, masters).quality], weight, c);
 }
 
 /** The date numbers of a person, from the date of birth the service was given. */
@@ -165,22 +187,21 @@ export interface NameScoreInput {
 /** Weights of the name score; rows that do not apply drop out. */
 export const NAME_WEIGHTS = { vibration: 20, compound: 15, moolank: 15, bhagyank: 20, first: 5, second: 5, cores: 10, profession: 10 };
 
-export function nameScore(text: string, { person, system, profession, cache }: NameScoreInput): Score {
+function nameTally(text: string, { person, system, profession, cache }: NameScoreInput, t: Tally): number {
   const { words, sum } = nameLetters(text, system, cache);
   const root = _b(sum);
-  const compound = compoundOf(sum, system === 'pythagorean');
   const w = NAME_WEIGHTS;
-  const criteria: Criterion[] = [{ key: 'vibration', score: bandScore(root), weight: w.vibration, value: root }];
-  if (compound) criteria.push({ key: 'compound', score: COMPOUND_SCORE[compound.quality], weight: w.compound, value: compound.number });
-  criteria.push({ key: 'moolank', score: fit(root, person.moolank), weight: w.moolank, value: person.moolank });
-  criteria.push({ key: 'bhagyank', score: fit(root, person.bhagyank), weight: w.bhagyank, value: person.bhagyank });
+  t.add('vibration', bandScore(root), w.vibration, root);
+  addCompound(t, sum, system === 'pythagorean', w.compound);
+  t.add('moolank', fit(root, person.moolank), w.moolank, person.moolank);
+  t.add('bhagyank', fit(root, person.bhagyank), w.bhagyank, person.bhagyank);
   if (words.length > 0) {
     const first = words[0].values[0];
-    criteria.push({ key: 'first', score: fit(first, person.moolank), weight: w.first, value: first });
+    t.add('first', fit(first, person.moolank), w.first, first);
   }
   if (words.length > 1) {
     const rest = _b(sum - words[0].sum);
-    criteria.push({ key: 'second', score: fit(rest, _b(words[0].sum)), weight: w.second, value: rest });
+    t.add('second', fit(rest, _b(words[0].sum)), w.second, rest);
   }
   // The core numbers are the engine's Pythagorean ones whatever the letter system.
   let all = 0;
@@ -193,11 +214,24 @@ export function nameScore(text: string, { person, system, profession, cache }: N
   }
   const expression = reduceNum(all);
   const cores = Math.round((fit(expression, person.bhagyank) + fit(reduceNum(vowels), person.bhagyank) + fit(reduceNum(consonants), person.moolank)) / 3);
-  criteria.push({ key: 'cores', score: cores, weight: w.cores, value: expression });
+  t.add('cores', cores, w.cores, expression);
   const work = PROFESSION_NUMBERS.get(profession);
-  if (work) criteria.push({ key: 'profession', score: bestFit(root, work), weight: w.profession, value: root });
-  const total = combine(criteria);
-  return { total, grade: gradeOf(total), criteria, sum, root, compound };
+  if (work) t.add('profession', bestFit(root, work), w.profession, root);
+  return sum;
+}
+
+export function nameScore(text: string, input: NameScoreInput): Score {
+  const t = new Tally([]);
+  const sum = nameTally(text, input, t);
+  const total = t.total();
+  return { total, grade: gradeOf(total), criteria: t.rows!, sum, root: _b(sum), compound: compoundOf(sum, input.system === 'pythagorean') };
+}
+
+/** The total alone, by the same rules; what the suggestion search ranks by. */
+export function nameTotal(text: string, input: NameScoreInput): number {
+  const t = new Tally(null);
+  nameTally(text, input, t);
+  return t.total();
 }
 
 export const MOBILE_WEIGHTS = { vibration: 25, compound: 10, moolank: 20, bhagyank: 15, pairs: 20, repeats: 10, profession: 10, daypart: 10 };
@@ -234,21 +268,21 @@ export function mobileScore(phone: string, { person, profession = '', daypart = 
   const m = mobileNumber(phone, person.dob);
   const digits: number[] = [];
   for (const ch of phone) if (ch >= '0' && ch <= '9') digits.push(ch.charCodeAt(0) - 48);
-  const compound = compoundOf(m.total, false);
   const w = MOBILE_WEIGHTS;
-  const criteria: Criterion[] = [{ key: 'vibration', score: bandScore(m.root), weight: w.vibration, value: m.root }];
-  if (compound) criteria.push({ key: 'compound', score: COMPOUND_SCORE[compound.quality], weight: w.compound, value: compound.number });
+  const t = new Tally([]);
+  t.add('vibration', bandScore(m.root), w.vibration, m.root);
+  addCompound(t, m.total, false, w.compound);
   // Harmony with the driver is what the Numbers tab shows; short of it the friendship grade decides.
-  criteria.push({ key: 'moolank', score: m.harmony ? 100 : fit(m.root, person.moolank), weight: w.moolank, value: person.moolank });
-  criteria.push({ key: 'bhagyank', score: fit(m.root, person.bhagyank), weight: w.bhagyank, value: person.bhagyank });
-  if (digits.length > 1) criteria.push({ key: 'pairs', score: pairsScore(digits), weight: w.pairs });
-  criteria.push({ key: 'repeats', score: repeatsScore(digits), weight: w.repeats });
+  t.add('moolank', m.harmony ? 100 : fit(m.root, person.moolank), w.moolank, person.moolank);
+  t.add('bhagyank', fit(m.root, person.bhagyank), w.bhagyank, person.bhagyank);
+  if (digits.length > 1) t.add('pairs', pairsScore(digits), w.pairs);
+  t.add('repeats', repeatsScore(digits), w.repeats);
   const work = PROFESSION_NUMBERS.get(profession);
-  if (work) criteria.push({ key: 'profession', score: bestFit(m.root, work), weight: w.profession, value: m.root });
+  if (work) t.add('profession', bestFit(m.root, work), w.profession, m.root);
   const part = DAYPART_NUMBERS.get(daypart);
-  if (part) criteria.push({ key: 'daypart', score: bestFit(m.root, part), weight: w.daypart, value: m.root });
-  const total = combine(criteria);
-  return { total, grade: gradeOf(total), criteria, sum: m.total, root: m.root, compound };
+  if (part) t.add('daypart', bestFit(m.root, part), w.daypart, m.root);
+  const total = t.total();
+  return { total, grade: gradeOf(total), criteria: t.rows!, sum: m.total, root: m.root, compound: compoundOf(m.total, false) };
 }
 
 export const BUSINESS_WEIGHTS = { vibration: 25, compound: 15, moolank: 15, bhagyank: 15, first: 5, founding: 10, industry: 15 };
@@ -264,26 +298,36 @@ export interface BusinessScoreInput {
  * Business names are read in the Chaldean system, letters only, as the engine's business-name
  * number is; the sum is taken word by word so that the suggestion search can reuse its words.
  */
-export function businessScore(text: string, { owner, industry, start, cache }: BusinessScoreInput): Score {
+function businessTally(text: string, { owner, industry, start, cache }: BusinessScoreInput, t: Tally): number {
   const { words, sum } = nameLetters(text, 'chaldean', cache);
   const root = _b(sum);
-  const compound = compoundOf(sum, false);
   const w = BUSINESS_WEIGHTS;
-  const criteria: Criterion[] = [{ key: 'vibration', score: bandScore(root), weight: w.vibration, value: root }];
-  if (compound) criteria.push({ key: 'compound', score: COMPOUND_SCORE[compound.quality], weight: w.compound, value: compound.number });
-  criteria.push({ key: 'moolank', score: fit(root, owner.moolank), weight: w.moolank, value: owner.moolank });
-  criteria.push({ key: 'bhagyank', score: fit(root, owner.bhagyank), weight: w.bhagyank, value: owner.bhagyank });
+  t.add('vibration', bandScore(root), w.vibration, root);
+  addCompound(t, sum, false, w.compound);
+  t.add('moolank', fit(root, owner.moolank), w.moolank, owner.moolank);
+  t.add('bhagyank', fit(root, owner.bhagyank), w.bhagyank, owner.bhagyank);
   if (words.length > 0) {
     const first = words[0].values[0];
-    criteria.push({ key: 'first', score: fit(first, owner.moolank), weight: w.first, value: first });
+    t.add('first', fit(first, owner.moolank), w.first, first);
   }
   if (start) {
     const founded = lifePath(start);
-    const score = Math.round((fit(root, founded) + fit(birthdayNumber(start), owner.moolank)) / 2);
-    criteria.push({ key: 'founding', score, weight: w.founding, value: founded });
+    t.add('founding', Math.round((fit(root, founded) + fit(birthdayNumber(start), owner.moolank)) / 2), w.founding, founded);
   }
   const field = PROFESSION_NUMBERS.get(industry);
-  if (field) criteria.push({ key: 'industry', score: bestFit(root, field), weight: w.industry, value: root });
-  const total = combine(criteria);
-  return { total, grade: gradeOf(total), criteria, sum, root, compound };
+  if (field) t.add('industry', bestFit(root, field), w.industry, root);
+  return sum;
+}
+
+export function businessScore(text: string, input: BusinessScoreInput): Score {
+  const t = new Tally([]);
+  const sum = businessTally(text, input, t);
+  const total = t.total();
+  return { total, grade: gradeOf(total), criteria: t.rows!, sum, root: _b(sum), compound: compoundOf(sum, false) };
+}
+
+export function businessTotal(text: string, input: BusinessScoreInput): number {
+  const t = new Tally(null);
+  businessTally(text, input, t);
+  return t.total();
 }

@@ -6,7 +6,7 @@ import { _letters, type CalendarDate } from './engine';
 import { bestEndings } from './endings';
 import { experimentSummary, type ExperimentRow } from './experiment';
 import { nameKundli } from './kundli';
-import { businessScore, mobileScore, nameScore, personOf, type LetterSystem, type Person, type Score, type WordCache } from './score';
+import { businessScore, businessTotal, mobileScore, nameScore, nameTotal, personOf, type LetterSystem, type Person, type Score, type WordCache } from './score';
 import { BUSINESS_TYPES, DAYPARTS, PROFESSIONS } from './tables';
 import { latinBase, searchBetter } from './variants';
 import type { Translate } from '../i18n';
@@ -87,9 +87,9 @@ const OPS: Record<string, Op> = {
     const input = { ...rest, cache: new Map() as WordCache };
     const top = args.int('top', 1, TOP_MAX, 8);
     const base = latinBase(name);
-    const found = searchBetter(base, { score: (text) => nameScore(text, input), top });
+    const found = searchBetter(base, { total: (text) => nameTotal(text, input), score: (text) => nameScore(text, input), top });
     return {
-      base: { name: base, total: nameScore(base, input).total },
+      base: { name: base, total: nameTotal(base, input) },
       suggestions: found.map((r) => ({ name: r.text, total: r.score.total, grade: r.score.grade, root: r.score.root, changes: r.changes })),
     };
   },
@@ -146,15 +146,16 @@ const OPS: Record<string, Op> = {
     const top = args.int('top', 1, TOP_MAX, 8);
     const { core, suffix } = splitLegal(latinBase(name));
     const base = suffix ? `${core} ${suffix}` : core;
-    const score = (text: string) => businessScore(text, input);
+    const full = (text: string) => (suffix ? `${text} ${suffix}` : text);
     // Spelling changes touch the name people say, never its legal ending.
     const found = searchBetter(core, {
-      score: (text) => score(suffix ? `${text} ${suffix}` : text),
+      total: (text) => businessTotal(full(text), input),
+      score: (text) => businessScore(full(text), input),
       extra: businessCandidates(core, input.industry),
       top,
     });
     return {
-      base: { name: base, total: score(base).total },
+      base: { name: base, total: businessTotal(base, input) },
       suggestions: found.map((r) => {
         const text = suffix ? `${r.text} ${suffix}` : r.text;
         return { name: text, total: r.score.total, grade: r.score.grade, root: r.score.root, changes: r.changes };

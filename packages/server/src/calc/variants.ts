@@ -109,7 +109,10 @@ export interface Candidate extends Variant {
   tail?: string;
 }
 
-export interface SearchOptions<S extends { total: number }> {
+export interface SearchOptions<S> {
+  /** The candidate's total; the search ranks by it alone. */
+  total: (text: string) => number;
+  /** The full score, worked out only for the candidates returned. */
   score: (text: string) => S;
   /** First-round candidates besides the spelling changes of the base (business-name forms). */
   extra?: Candidate[];
@@ -118,25 +121,32 @@ export interface SearchOptions<S extends { total: number }> {
   beam?: number;
 }
 
+interface Found {
+  text: string;
+  changes: string[];
+  total: number;
+  tail: string;
+}
+
+function byRank(a: Found, b: Found): number {
+  return b.total - a.total || a.changes.length - b.changes.length || (a.text < b.text ? -1 : a.text > b.text ? 1 : 0);
+}
+
 /**
  * Best-first search over one and two changes. Only candidates that score above the base are kept,
  * best first; ties go to fewer changes, then to alphabetical order, so the answer is repeatable.
  */
-function byRank<S extends { total: number }>(a: Ranked<S>, b: Ranked<S>): number {
-  return b.score.total - a.score.total || a.changes.length - b.changes.length || (a.text < b.text ? -1 : a.text > b.text ? 1 : 0);
-}
-
-export function searchBetter<S extends { total: number }>(base: string, opts: SearchOptions<S>): Ranked<S>[] {
-  const { score, top, beam = 4 } = opts;
-  const baseTotal = score(base).total;
+export function searchBetter<S>(base: string, opts: SearchOptions<S>): Ranked<S>[] {
+  const { total, top, beam = 4 } = opts;
+  const baseTotal = total(base);
   const seen = new Set<string>([base.toLowerCase()]);
-  const pool: (Ranked<S> & { tail: string })[] = [];
+  const pool: Found[] = [];
   const first: Candidate[] = [...(opts.extra ?? []), ...textVariants(base)];
   for (const v of first) {
     const key = v.text.toLowerCase();
     if (seen.has(key)) continue;
     seen.add(key);
-    pool.push({ text: v.text, changes: v.changes, score: score(v.text), tail: v.tail ?? '' });
+    pool.push({ text: v.text, changes: v.changes, total: total(v.text), tail: v.tail ?? '' });
   }
   const parents = pool.slice().sort(byRank).slice(0, beam);
   for (const parent of parents) {
@@ -146,9 +156,9 @@ export function searchBetter<S extends { total: number }>(base: string, opts: Se
       const key = text.toLowerCase();
       if (seen.has(key)) continue;
       seen.add(key);
-      pool.push({ text, changes: [...parent.changes, ...v.changes], score: score(text), tail: parent.tail });
+      pool.push({ text, changes: [...parent.changes, ...v.changes], total: total(text), tail: parent.tail });
     }
   }
-  const better = pool.filter((r) => r.score.total > baseTotal).sort(byRank);
-  return better.slice(0, top).map(({ text, changes, score: s }) => ({ text, changes, score: s }));
+  const better = pool.filter((r) => r.total > baseTotal).sort(byRank);
+  return better.slice(0, top).map((r) => ({ text: r.text, changes: r.changes, score: opts.score(r.text) }));
 }
