@@ -191,3 +191,18 @@ test('a pinch zooms the whole page up to 4×, and the pill brings it back to nor
   await expect(page.locator('[data-kesto-zoom] > div').evaluate((el) => (el as HTMLElement).style.transform)).resolves.toBe('');
   await context.close();
 });
+
+test('a tab whose code cannot be fetched says so, and "Try again" loads it once the network is back', async () => {
+  const context = await browser.newContext({ viewport: TABLET, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.route('**/assets/learn-screen-*.js', (route) => route.abort());
+  await page.goto(appURL());
+  await ready(page);
+  await page.getByRole('navigation').getByText('Learn', { exact: true }).click();
+  await page.getByText('This tab could not be shown.').waitFor();
+  await page.unroute('**/assets/learn-screen-*.js');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect.poll(() => page.getByText('This tab could not be shown.').count()).toBe(0);
+  await page.locator('main section').first().waitFor();
+  await context.close();
+});

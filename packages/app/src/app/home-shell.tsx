@@ -53,7 +53,7 @@ export function _NextPerson() {
 }
 
 /** Keeps a failing screen (or a tab whose code could not be loaded) from taking the shell down. */
-class TabErrorBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
+class TabErrorBoundary extends Component<{ children?: ReactNode; onRetry: () => void }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
@@ -63,7 +63,7 @@ class TabErrorBoundary extends Component<{ children?: ReactNode }, { failed: boo
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
         <Typography>{t('This tab could not be shown.')}</Typography>
-        <Button variant="outlined" onClick={() => this.setState({ failed: false })}>
+        <Button variant="outlined" onClick={() => this.props.onRetry()}>
           {t('Try again')}
         </Button>
       </Box>
@@ -244,6 +244,7 @@ export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
   const lang = useAppLang();
   const [index, setIndex] = useState(0);
   const [about, setAbout] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const wide = useMediaQuery('(min-width:800px)', { noSsr: true });
   const roomy = useMediaQuery('(min-width:520px)', { noSsr: true });
   const mounted = useRef(false);
@@ -263,6 +264,15 @@ export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
       cancelAnimationFrame(frame);
     };
   }, []);
+
+  useEffect(() => {
+    if (!store.loaded) return;
+    // Once the first tab is up, fetch the other tabs' code while the phone is idle, so switching is instant.
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1500));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const handle = idle(() => TABS.forEach((tab) => void tab.preload().catch(() => {})));
+    return () => cancel(handle);
+  }, [store.loaded]);
 
   if (!store.loaded) return <CentredProgress />;
 
@@ -300,8 +310,8 @@ export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
         )}
         <Box component="main" sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
           <HudBackground>
-            {/* Keyed by tab and language: a switch discards the old screen and rebuilds every text. */}
-            <TabErrorBoundary key={`${index}:${lang}`}>
+            {/* Keyed by tab and language: a switch discards the old screen and rebuilds every text; a retry starts afresh. */}
+            <TabErrorBoundary key={`${index}:${lang}:${attempt}`} onRetry={() => setAttempt((n) => n + 1)}>
               <Suspense fallback={<CentredProgress />}>
                 <Box sx={{ height: '100%' }}>{body}</Box>
               </Suspense>

@@ -24,8 +24,28 @@ export interface NumTab {
 
 function tab(title: string, icon: ReactElement, key: string, load: () => Promise<ScreenModule>): NumTab {
   let pending: Promise<ScreenModule> | null = null;
-  const preload = () => (pending ??= load());
-  return { title, icon, key, screen: lazy(preload), preload };
+  let failed = false;
+  // A failed load (offline before the code was cached) is forgotten, so the next try fetches again.
+  const preload = () =>
+    (pending ??= load().catch((e: unknown) => {
+      pending = null;
+      failed = true;
+      throw e;
+    }));
+  let screen = lazy(preload);
+  return {
+    title,
+    icon,
+    key,
+    preload,
+    get screen() {
+      if (failed) {
+        failed = false;
+        screen = lazy(preload);
+      }
+      return screen;
+    },
+  };
 }
 
 // Each screen is its own chunk, so the first tab's code and the engine arrive before the rest.
