@@ -37,13 +37,14 @@ export function NumerologyApp({ store: given }: { store?: NumStore }) {
     document.title = t('Numerology');
   }, [lang]);
 
-  useEffect(() => {
-    // The phone's status bar follows the app bar's colour.
-    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', themeMode === 'dark' ? '#090D18' : '#FFFFFF');
-  }, [themeMode]);
-
   // Both themes are rebuilt with the application, as the language may change their texts' fonts.
   const themes = useMemo(() => ({ dark: buildHudTheme('dark'), light: buildHudTheme('light') }), [lang]);
+  const barColour = themes[themeMode].hud.bar;
+
+  useEffect(() => {
+    // The phone's status bar follows the app bar's colour.
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', barColour);
+  }, [barColour]);
 
   return (
     <NumStoreProvider store={store}>
