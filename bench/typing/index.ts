@@ -143,6 +143,17 @@ async function main() {
         `  ${(tab + ', ' + what).padEnd(44)} ${String(keys.length).padStart(3)} keys  median ${ms(quantile(keys, 0.5))}  p95 ${ms(quantile(keys, 0.95))}  max ${ms(Math.max(...keys))}`,
       );
     }
+    // The floor of this machine and browser: a bare input on an empty page, same slowdown and probe.
+    const bare = await context.newPage();
+    const bareCdp = await context.newCDPSession(bare);
+    await bare.setContent('<label>Bare input <input style="font-size:16px"></label>');
+    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await installProbe(bare);
+    const floor = await typeAndMeasure(bare, 'Bare input', 'Shree Ganesh Traders');
+    await bare.close();
+    console.log(
+      `  ${'floor: a bare input on an empty page'.padEnd(44)} ${String(floor.length).padStart(3)} keys  median ${ms(quantile(floor, 0.5))}  p95 ${ms(quantile(floor, 0.95))}  max ${ms(Math.max(...floor))}`,
+    );
     console.log(`  ${'Numbers and Remedies together'.padEnd(44)} ${String(all.length).padStart(3)} keys  median ${ms(quantile(all, 0.5))}  p95 ${ms(quantile(all, 0.95))}   (targets 16 ms / 33 ms)`);
 
     console.log('\ntab switch, click to the first painted frame of the new tab (target 100 ms)');
