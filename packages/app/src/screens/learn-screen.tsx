@@ -109,7 +109,7 @@ const PlanetsSection = memo(function PlanetsSection({ dob }: { dob: CalendarDate
               leading={circle(n, n === m || n === b)}
               title={
                 <Stack direction="row" sx={{ alignItems: 'center', gap: 0.75, flexWrap: 'wrap' }}>
-                  <Typography variant="subtitle2" sx={{ fontWeight: 700 }}>
+                  <Typography variant="body1" sx={{ fontWeight: 700 }}>
                     {t(v.planet)}
                   </Typography>
                   {n === m && chip(t('Your Moolank'))}
@@ -178,7 +178,7 @@ const tileStyles = (th: Theme) => ({
     flexDirection: 'column',
     alignItems: 'center',
   },
-  '& .tile .l': { ...th.typography.subtitle2, fontWeight: 800, lineHeight: 1.3 },
+  '& .tile .l': { fontSize: 14, fontWeight: 800, lineHeight: 1.3, color: th.palette.text.primary },
   '& .tile .v': { ...th.typography.caption, color: ACCENT, fontWeight: 700, lineHeight: 1.2 },
 });
 
