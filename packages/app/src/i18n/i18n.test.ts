@@ -32,6 +32,7 @@ describe('t', () => {
     { lang: 'hi', text: '', expected: '', why: 'empty text stays empty' },
     { lang: 'hi', text: 'Count', expected: '7', why: 'a number value comes back as its text' },
     { lang: 'hi', text: 'reading', expected: 'reading', why: 'the match is exact' },
+    { lang: 'hi', text: 'constructor', expected: 'constructor', why: 'inherited object keys are not translations' },
   ])('$why', async ({ lang, text, expected }) => {
     await start(lang);
     expect(appLang.get()).toBe(lang);

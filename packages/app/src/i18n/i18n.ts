@@ -48,12 +48,14 @@ export function useAppLang(): string {
   return useNotifier(appLang);
 }
 
-type Catalog = Map<string, Map<string, string>>;
+type Catalog = Map<string, Readonly<Record<string, unknown>>>;
 let _catalog: Catalog = new Map();
 
 /**
  * Decodes the catalogue document. Any fault anywhere drops the whole catalogue, so that a half-valid
  * download never leaves some languages translated from an old copy and others from a broken one.
+ * Entries stay as parsed and are turned into text on lookup: the catalogue holds thousands of texts
+ * per language, and start-up on a slow phone should not copy them all.
  */
 export function parseCatalog(text: string): Catalog {
   try {
@@ -62,9 +64,7 @@ export function parseCatalog(text: string): Catalog {
     const out: Catalog = new Map();
     for (const [lang, entries] of Object.entries(doc)) {
       if (!_isObject(entries)) return new Map();
-      const m = new Map<string, string>();
-      for (const [k, v] of Object.entries(entries)) m.set(k, _text(v));
-      out.set(lang, m);
+      out.set(lang, entries);
     }
     return out;
   } catch {
@@ -90,8 +90,8 @@ export function t(text: string, params?: Readonly<Record<string, string | number
   let out = text;
   const lang = appLang.get();
   if (lang !== 'en' && text !== '') {
-    const hit = _catalog.get(lang)?.get(text);
-    if (hit !== undefined) out = hit;
+    const entries = _catalog.get(lang);
+    if (entries && Object.hasOwn(entries, text)) out = _text(entries[text]);
   }
   if (params) {
     for (const [k, v] of Object.entries(params)) out = out.split(`{${k}}`).join(String(v));
