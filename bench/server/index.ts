@@ -1,14 +1,13 @@
-// Load test of the calculation service: the real server (built as `npm start` builds it) on the
-// main thread, autocannon on loopback from worker threads, 100 connections for 10 seconds per
-// target. The ceiling is a bare POST route added to the same server: it reads the same JSON body
-// and passes the same rate-limit hook, then answers at once; GET /healthz is shown as well.
+// Load test of the calculation service: the real server in its own process (serve.ts), autocannon
+// on loopback from worker threads, 100 connections for 10 seconds per target. The ceiling is a bare
+// POST route of the same server: it reads the same JSON body and passes the same rate-limit hook,
+// then answers at once; GET /healthz is shown as well.
 // BENCH_SECONDS, BENCH_CONNECTIONS and BENCH_WORKERS override the defaults for a quick look.
 import autocannon from 'autocannon';
-import fs from 'node:fs';
+import { fork } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
-import { buildApp } from '../../packages/server/src/app';
-import { loadConfig } from '../../packages/server/src/config';
+import { fileURLToPath } from 'node:url';
 
 const workers = Number(process.env.BENCH_WORKERS || 4);
 const seconds = Number(process.env.BENCH_SECONDS || 10);
@@ -28,16 +27,13 @@ const targets: { name: string; method: 'GET' | 'POST'; path: string; body?: unkn
   },
 ];
 
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
-// The rate limit is a setting; raised here so that it does not turn the load into 429s.
-const config = loadConfig({ DATA_DIR: dataDir, RATE_LIMIT_MAX: '1000000000', LOG_LEVEL: 'warn' });
-const app = await buildApp(config, { logger: { level: config.logLevel } });
-app.post('/bench/bare', { onRequest: app.rateLimit({ max: config.rateLimitMax, timeWindow: config.rateLimitWindowMs }) }, async () => ({
-  ok: true,
-}));
-await app.listen({ port: 0, host: '127.0.0.1' });
-const addr = app.server.address();
-const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+const here = path.dirname(fileURLToPath(import.meta.url));
+const server = fork(path.join(here, 'serve.ts'), { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+const port = await new Promise<number>((resolve, reject) => {
+  server.once('message', (m) => resolve((m as { port: number }).port));
+  server.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+});
+const base = `http://127.0.0.1:${port}`;
 
 try {
   console.log(`server bench: ${connections} connections, ${seconds} s per target, ${workers} client threads, ${os.cpus().length} CPUs, Node ${process.version}\n`);
@@ -67,6 +63,5 @@ try {
     );
   }
 } finally {
-  await app.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  server.kill('SIGTERM');
 }

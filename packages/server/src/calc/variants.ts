@@ -139,13 +139,13 @@ function byRank(a: Found, b: Found): number {
 export function searchBetter<S>(base: string, opts: SearchOptions<S>): Ranked<S>[] {
   const { total, top, beam = 4 } = opts;
   const baseTotal = total(base);
-  const seen = new Set<string>([base.toLowerCase()]);
+  // Variants keep the case of what they change, so texts compare as they are.
+  const seen = new Set<string>([base]);
   const pool: Found[] = [];
   const first: Candidate[] = [...(opts.extra ?? []), ...textVariants(base)];
   for (const v of first) {
-    const key = v.text.toLowerCase();
-    if (seen.has(key)) continue;
-    seen.add(key);
+    if (seen.has(v.text)) continue;
+    seen.add(v.text);
     pool.push({ text: v.text, changes: v.changes, total: total(v.text), tail: v.tail ?? '' });
   }
   const parents = pool.slice().sort(byRank).slice(0, beam);
@@ -153,9 +153,8 @@ export function searchBetter<S>(base: string, opts: SearchOptions<S>): Ranked<S>
     const head = parent.tail ? parent.text.slice(0, -parent.tail.length) : parent.text;
     for (const v of textVariants(head)) {
       const text = v.text + parent.tail;
-      const key = text.toLowerCase();
-      if (seen.has(key)) continue;
-      seen.add(key);
+      if (seen.has(text)) continue;
+      seen.add(text);
       pool.push({ text, changes: [...parent.changes, ...v.changes], total: total(text), tail: parent.tail });
     }
   }

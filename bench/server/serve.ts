@@ -1,0 +1,25 @@
+// The server under test, in its own process so that the load generator does not share its event
+// loop or heap: the app exactly as `buildApp` makes it, plus one bare route as the ceiling.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildApp } from '../../packages/server/src/app';
+import { loadConfig } from '../../packages/server/src/config';
+
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
+// The rate limit is a setting; raised here so that it does not turn the load into 429s.
+const config = loadConfig({ DATA_DIR: dataDir, RATE_LIMIT_MAX: '1000000000', LOG_LEVEL: 'warn' });
+const app = await buildApp(config, { logger: { level: config.logLevel } });
+// Same body, same limiter hook as the service's routes; no work.
+app.post('/bench/bare', { onRequest: app.rateLimit({ max: config.rateLimitMax, timeWindow: config.rateLimitWindowMs }) }, async () => ({
+  ok: true,
+}));
+await app.listen({ port: 0, host: '127.0.0.1' });
+const addr = app.server.address();
+process.send?.({ port: typeof addr === 'object' && addr ? addr.port : 0 });
+
+process.on('SIGTERM', async () => {
+  await app.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+  process.exit(0);
+});
