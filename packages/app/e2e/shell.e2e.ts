@@ -206,3 +206,33 @@ test('a tab whose code cannot be fetched says so, and "Try again" loads it once 
   await page.locator('main section').first().waitFor();
   await context.close();
 });
+
+test('the person sheet lifts its buttons above the on-screen keyboard', async () => {
+  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+  // Headless Chromium has no on-screen keyboard: a stand-in visual viewport shrinks as one would.
+  await context.addInitScript(() => {
+    const vv = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0, scale: 1 });
+    Object.defineProperty(window, 'visualViewport', { get: () => vv });
+    (window as unknown as { __keyboard: (h: number) => void }).__keyboard = (h) => {
+      vv.height = window.innerHeight - h;
+      vv.dispatchEvent(new Event('resize'));
+    };
+  });
+  const page = await context.newPage();
+  await page.goto(appURL());
+  await ready(page);
+  await page.getByRole('button', { name: 'Edit person' }).click();
+  const use = page.getByRole('button', { name: 'Use', exact: true });
+  await use.waitFor();
+  const keyboard = (h: number) => page.evaluate((h) => (window as unknown as { __keyboard: (h: number) => void }).__keyboard(h), h);
+  const bottom = async () => {
+    const box = (await use.boundingBox())!;
+    return box.y + box.height;
+  };
+  await keyboard(300);
+  // 20 pixels of room above the keyboard's top edge.
+  await expect.poll(bottom).toBeLessThanOrEqual(PHONE.height - 300 - 20 + 1);
+  await keyboard(0);
+  await expect.poll(bottom).toBeGreaterThan(PHONE.height - 300);
+  await context.close();
+});
