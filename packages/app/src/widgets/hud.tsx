@@ -314,7 +314,11 @@ export function BandChip({ band }: { band: string }) {
         fontSize: 12,
         fontWeight: 700,
         lineHeight: 1.2,
-        whiteSpace: 'nowrap',
+        // Some translations of a band word are long; on a narrow phone the pill wraps rather than overflows.
+        maxWidth: '100%',
+        py: 0.25,
+        textAlign: 'center',
+        overflowWrap: 'anywhere',
       }}
     >
       {t(_capitalise(band))}
