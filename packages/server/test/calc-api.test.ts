@@ -128,6 +128,7 @@ describe('operations answer in the shapes the tab reads', () => {
 describe('bad input is refused with 400 and a clear message', () => {
   test.each([
     { what: 'unknown op', body: { op: 'nope', args: {} }, error: /Unknown operation "nope"/ },
+    { what: 'inherited name as op', body: { op: 'toString', args: {} }, error: /Unknown operation "toString"/ },
     { what: 'op missing', body: { args: {} }, error: /needs "op"/ },
     { what: 'args not an object', body: { op: 'name_score', args: [1] }, error: /"args" must be a JSON object/ },
     { what: 'body not an object', body: [1, 2], error: /JSON object/ },
