@@ -25,7 +25,7 @@ function YearStepper({ year, onYear }: { year: number; onYear: (y: number) => vo
           <ChevronLeftRounded fontSize="small" />
         </IconButton>
       </Tooltip>
-      <Typography component="span" data-testid="forecast-year" sx={{ fontWeight: 700, minWidth: 40, textAlign: 'center' }}>
+      <Typography component="span" data-testid="forecast-year" aria-live="polite" sx={{ fontWeight: 700, minWidth: 40, textAlign: 'center' }}>
         {year}
       </Typography>
       <Tooltip title={t('Next year')}>
