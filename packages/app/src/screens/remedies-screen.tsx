@@ -169,9 +169,23 @@ async function _saveAndNext(store: NumStore, theme: Theme): Promise<void> {
   await editPerson(store);
 }
 
+// The button and its note do not change while identifiers are typed.
+const SaveNext = memo(function SaveNext({ store }: { store: NumStore; lang: string }) {
+  const theme = useTheme();
+  return (
+    <>
+      <Button variant="contained" startIcon={<SaveRounded />} onClick={() => void _saveAndNext(store, theme)}>
+        {t('Save person & start next')}
+      </Button>
+      <Typography variant="body2" color="text.secondary">
+        {t('Saves the name, date of birth and these numbers to your saved people, then clears everything for the next person.')}
+      </Typography>
+    </>
+  );
+});
+
 export default function RemediesScreen() {
   const store = useNumStore();
-  const theme = useTheme();
   const lang = useAppLang();
   const { dob, name, ids } = store;
   // Sections that do not read the identifiers are memoised on the person, so typing redraws one row only.
@@ -187,12 +201,7 @@ export default function RemediesScreen() {
           {ID_ROWS.map((row) => (
             <_alignRow key={row.key} row={row} value={ids[row.key] ?? ''} targets={targets} onChange={onChange} lang={lang} />
           ))}
-          <Button variant="contained" startIcon={<SaveRounded />} onClick={() => void _saveAndNext(store, theme)}>
-            {t('Save person & start next')}
-          </Button>
-          <Typography variant="body2" color="text.secondary">
-            {t('Saves the name, date of birth and these numbers to your saved people, then clears everything for the next person.')}
-          </Typography>
+          <SaveNext store={store} lang={lang} />
         </Stack>
       </SectionCard>
       <NameCorrectionSection name={name} dob={dob} lang={lang} />
