@@ -100,6 +100,8 @@ export function t(text: string, params?: Readonly<Record<string, string | number
 }
 
 let _loading: Promise<void> | null = null;
+// Bumped by the test reset, so a deferred load from before it does not land afterwards.
+let _epoch = 0;
 
 function _loadCatalog(): Promise<void> {
   _loading ??= kestoContent()
@@ -123,8 +125,21 @@ export async function initI18n(): Promise<void> {
   } catch {
     // A broken preference store leaves the app in English.
   }
-  const loading = _loadCatalog();
-  if (appLang.get() !== 'en') await Promise.all([loading, loadLangFont(appLang.get())]);
+  if (appLang.get() !== 'en') {
+    await Promise.all([_loadCatalog(), loadLangFont(appLang.get())]);
+    return;
+  }
+  // English needs no catalogue to draw: fetch it once the first tab's code has had the network, so a
+  // later switch of language finds it ready (setLang waits for it otherwise).
+  const epoch = _epoch;
+  _whenIdle(() => {
+    if (epoch === _epoch) void _loadCatalog();
+  });
+}
+
+function _whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 1500);
 }
 
 /** Switches the language (an unknown code means English) and remembers it; a failed write is ignored. */
@@ -144,5 +159,6 @@ export async function setLang(code: string): Promise<void> {
 export function _resetI18n(): void {
   _catalog = new Map();
   _loading = null;
+  _epoch++;
   appLang.set('en');
 }
