@@ -182,7 +182,7 @@ describe('suggestions', () => {
 
   test('only better spellings come back, best first, the same each time', () => {
     const input = { person, system: 'chaldean' as const, profession: '' };
-    const opts = { total: (t: string) => nameTotal(t, input), score: (t: string) => nameScore(t, input), top: 8 };
+    const opts = { total: (w: readonly string[]) => nameTotal(w, input), score: (t: string) => nameScore(t, input), top: 8 };
     const found = searchBetter('Sample Name', opts);
     expect(found.length).toBe(8);
     for (const r of found) {

@@ -57,11 +57,13 @@ export function businessForms(name: string, btype: string): BusinessForm[] {
 export function businessCandidates(core: string, industry: string): Candidate[] {
   const words = [...(PROFESSIONS.find((p) => p.key === industry)?.biz ?? []), ...BUSINESS_WORDS];
   const lowerCore = core.toLowerCase();
+  const coreWords = core.split(' ');
   const out: Candidate[] = [];
   for (const w of new Set(words)) {
     if (lowerCore.includes(w.toLowerCase())) continue;
-    out.push({ text: `${core} ${w}`, changes: [`+ ${w}`], tail: ` ${w}` });
+    const added = w.split(' ');
+    out.push({ words: [...coreWords, ...added], changes: [`+ ${w}`], fixed: added.map((_, i) => coreWords.length + i) });
   }
-  if (!/^the\s/i.test(core)) out.push({ text: `The ${core}`, changes: ['+ The'] });
+  if (!/^the\s/i.test(core)) out.push({ words: ['The', ...coreWords], changes: ['+ The'], fixed: [0] });
   return out;
 }

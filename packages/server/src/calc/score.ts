@@ -165,10 +165,11 @@ export interface NameLetters {
 
 const BLANKS = /\s+/;
 
-export function nameLetters(text: string, system: LetterSystem, cache?: WordCache): NameLetters {
+/** The text, or its words when the caller has split it already (the suggestion search). */
+export function nameLetters(text: string | readonly string[], system: LetterSystem, cache?: WordCache): NameLetters {
   const words: WordInfo[] = [];
   let sum = 0;
-  for (const word of text.trim().split(BLANKS)) {
+  for (const word of typeof text === 'string' ? text.trim().split(BLANKS) : text) {
     const info = wordInfo(word, system, cache);
     if (!info) continue;
     words.push(info);
@@ -187,7 +188,7 @@ export interface NameScoreInput {
 /** Weights of the name score; rows that do not apply drop out. */
 export const NAME_WEIGHTS = { vibration: 20, compound: 15, moolank: 15, bhagyank: 20, first: 5, second: 5, cores: 10, profession: 10 };
 
-function nameTally(text: string, { person, system, profession, cache }: NameScoreInput, t: Tally): number {
+function nameTally(text: string | readonly string[], { person, system, profession, cache }: NameScoreInput, t: Tally): number {
   const { words, sum } = nameLetters(text, system, cache);
   const root = _b(sum);
   const w = NAME_WEIGHTS;
@@ -228,7 +229,7 @@ export function nameScore(text: string, input: NameScoreInput): Score {
 }
 
 /** The total alone, by the same rules; what the suggestion search ranks by. */
-export function nameTotal(text: string, input: NameScoreInput): number {
+export function nameTotal(text: string | readonly string[], input: NameScoreInput): number {
   const t = new Tally(null);
   nameTally(text, input, t);
   return t.total();
@@ -298,7 +299,7 @@ export interface BusinessScoreInput {
  * Business names are read in the Chaldean system, letters only, as the engine's business-name
  * number is; the sum is taken word by word so that the suggestion search can reuse its words.
  */
-function businessTally(text: string, { owner, industry, start, cache }: BusinessScoreInput, t: Tally): number {
+function businessTally(text: string | readonly string[], { owner, industry, start, cache }: BusinessScoreInput, t: Tally): number {
   const { words, sum } = nameLetters(text, 'chaldean', cache);
   const root = _b(sum);
   const w = BUSINESS_WEIGHTS;
@@ -326,7 +327,7 @@ export function businessScore(text: string, input: BusinessScoreInput): Score {
   return { total, grade: gradeOf(total), criteria: t.rows!, sum, root: _b(sum), compound: compoundOf(sum, false) };
 }
 
-export function businessTotal(text: string, input: BusinessScoreInput): number {
+export function businessTotal(text: string | readonly string[], input: BusinessScoreInput): number {
   const t = new Tally(null);
   businessTally(text, input, t);
   return t.total();

@@ -87,7 +87,7 @@ const OPS: Record<string, Op> = {
     const input = { ...rest, cache: new Map() as WordCache };
     const top = args.int('top', 1, TOP_MAX, 8);
     const base = latinBase(name);
-    const found = searchBetter(base, { total: (text) => nameTotal(text, input), score: (text) => nameScore(text, input), top });
+    const found = searchBetter(base, { total: (words) => nameTotal(words, input), score: (text) => nameScore(text, input), top });
     return {
       base: { name: base, total: nameTotal(base, input) },
       suggestions: found.map((r) => ({ name: r.text, total: r.score.total, grade: r.score.grade, root: r.score.root, changes: r.changes })),
@@ -147,9 +147,10 @@ const OPS: Record<string, Op> = {
     const { core, suffix } = splitLegal(latinBase(name));
     const base = suffix ? `${core} ${suffix}` : core;
     const full = (text: string) => (suffix ? `${text} ${suffix}` : text);
+    const suffixWords = suffix ? suffix.split(' ') : [];
     // Spelling changes touch the name people say, never its legal ending.
     const found = searchBetter(core, {
-      total: (text) => businessTotal(full(text), input),
+      total: (words) => businessTotal(suffix ? [...words, ...suffixWords] : words, input),
       score: (text) => businessScore(full(text), input),
       extra: businessCandidates(core, input.industry),
       top,

@@ -72,18 +72,6 @@ export function wordVariants(word: string): { word: string; change: string }[] {
   return out;
 }
 
-/** Single-change variants of a text, each word in turn. */
-export function textVariants(text: string): Variant[] {
-  const words = text.split(' ');
-  const out: Variant[] = [];
-  for (let i = 0; i < words.length; i++) {
-    const before = i > 0 ? words.slice(0, i).join(' ') + ' ' : '';
-    const after = i < words.length - 1 ? ' ' + words.slice(i + 1).join(' ') : '';
-    for (const v of wordVariants(words[i])) out.push({ text: before + v.word + after, changes: [v.change] });
-  }
-  return out;
-}
-
 /**
  * The name in Latin letters with single spaces. A name typed in an Indian script is transliterated
  * first, and its words get a capital, since the variants are spellings in Latin letters.
@@ -104,14 +92,16 @@ export interface Ranked<S> {
   score: S;
 }
 
-/** A candidate whose `tail` (an added business word) is kept as it is while the rest is respelled. */
-export interface Candidate extends Variant {
-  tail?: string;
+/** A candidate as its words; the words at `fixed` (an added business word) are never respelled. */
+export interface Candidate {
+  words: string[];
+  changes: string[];
+  fixed?: readonly number[];
 }
 
 export interface SearchOptions<S> {
-  /** The candidate's total; the search ranks by it alone. */
-  total: (text: string) => number;
+  /** The candidate's total from its words; the search ranks by it alone. */
+  total: (words: readonly string[]) => number;
   /** The full score, worked out only for the candidates returned. */
   score: (text: string) => S;
   /** First-round candidates besides the spelling changes of the base (business-name forms). */
@@ -121,11 +111,9 @@ export interface SearchOptions<S> {
   beam?: number;
 }
 
-interface Found {
+interface Found extends Candidate {
   text: string;
-  changes: string[];
   total: number;
-  tail: string;
 }
 
 function byRank(a: Found, b: Found): number {
@@ -135,29 +123,39 @@ function byRank(a: Found, b: Found): number {
 /**
  * Best-first search over one and two changes. Only candidates that score above the base are kept,
  * best first; ties go to fewer changes, then to alphabetical order, so the answer is repeatable.
+ * Candidates are handled as lists of words, so that the words they share with the base are looked
+ * up rather than read again.
  */
 export function searchBetter<S>(base: string, opts: SearchOptions<S>): Ranked<S>[] {
   const { total, top, beam = 4 } = opts;
-  const baseTotal = total(base);
+  const baseWords = base.split(' ');
+  const baseTotal = total(baseWords);
+  const variantsOf = new Map<string, { word: string; change: string }[]>();
   // Variants keep the case of what they change, so texts compare as they are.
   const seen = new Set<string>([base]);
   const pool: Found[] = [];
-  const first: Candidate[] = [...(opts.extra ?? []), ...textVariants(base)];
-  for (const v of first) {
-    if (seen.has(v.text)) continue;
-    seen.add(v.text);
-    pool.push({ text: v.text, changes: v.changes, total: total(v.text), tail: v.tail ?? '' });
-  }
-  const parents = pool.slice().sort(byRank).slice(0, beam);
-  for (const parent of parents) {
-    const head = parent.tail ? parent.text.slice(0, -parent.tail.length) : parent.text;
-    for (const v of textVariants(head)) {
-      const text = v.text + parent.tail;
-      if (seen.has(text)) continue;
-      seen.add(text);
-      pool.push({ text, changes: [...parent.changes, ...v.changes], total: total(text), tail: parent.tail });
+  const none: readonly number[] = [];
+  const add = (words: string[], changes: string[], fixed: readonly number[]) => {
+    const text = words.join(' ');
+    if (seen.has(text)) return;
+    seen.add(text);
+    pool.push({ words, changes, fixed, text, total: total(words) });
+  };
+  const respell = (words: readonly string[], changes: readonly string[], fixed: readonly number[]) => {
+    for (let i = 0; i < words.length; i++) {
+      if (fixed.length && fixed.includes(i)) continue;
+      let vs = variantsOf.get(words[i]);
+      if (!vs) variantsOf.set(words[i], (vs = wordVariants(words[i])));
+      for (const v of vs) {
+        const next = words.slice();
+        next[i] = v.word;
+        add(next, changes.concat(v.change), fixed);
+      }
     }
-  }
+  };
+  for (const c of opts.extra ?? []) add(c.words, c.changes, c.fixed ?? none);
+  respell(baseWords, [], none);
+  for (const p of pool.slice().sort(byRank).slice(0, beam)) respell(p.words, p.changes, p.fixed ?? none);
   const better = pool.filter((r) => r.total > baseTotal).sort(byRank);
   return better.slice(0, top).map((r) => ({ text: r.text, changes: r.changes, score: opts.score(r.text) }));
 }
