@@ -97,6 +97,15 @@ describe('setLang', () => {
     expect(await prefs.getString('app_lang')).toBe('ta');
   });
 
+  test('the last of two quick choices wins, even when the first one waits longer', async () => {
+    await start(null);
+    const first = setLang('hi');
+    const second = setLang('en');
+    await Promise.all([first, second]);
+    expect(appLang.get()).toBe('en');
+    expect(await prefs.getString('app_lang')).toBe('en');
+  });
+
   test('a failed write still switches the running app', async () => {
     await start(null);
     vi.spyOn(prefs, 'setString').mockRejectedValue(new Error('full'));

@@ -142,11 +142,16 @@ function _whenIdle(run: () => void): void {
   else setTimeout(run, 1500);
 }
 
+let _setCalls = 0;
+
 /** Switches the language (an unknown code means English) and remembers it; a failed write is ignored. */
 export async function setLang(code: string): Promise<void> {
   const next = isLangCode(code) ? code : 'en';
+  const call = ++_setCalls;
   // The background load started by initI18n has almost always finished by the time anyone opens the menu.
   if (next !== 'en') await Promise.all([_loadCatalog(), loadLangFont(next)]);
+  // A later choice made while this one waited for its font wins.
+  if (call !== _setCalls) return;
   if (next !== appLang.get()) appLang.set(next);
   try {
     await setLangPref(next);
