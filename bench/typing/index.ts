@@ -137,7 +137,8 @@ async function main() {
       const counted = tab !== 'Check tools';
       await page.getByRole('navigation').getByRole('button', { name: tab, exact: true }).click();
       await page.getByLabel(label).first().waitFor();
-      const keys = await typeAndMeasure(page, label, text);
+      // Twice over, for enough samples to make the percentiles mean something.
+      const keys = [...(await typeAndMeasure(page, label, text)), ...(await typeAndMeasure(page, label, text))];
       if (counted) all.push(...keys);
       console.log(
         `  ${(tab + ', ' + what).padEnd(44)} ${String(keys.length).padStart(3)} keys  median ${ms(quantile(keys, 0.5))}  p95 ${ms(quantile(keys, 0.95))}  max ${ms(Math.max(...keys))}`,
