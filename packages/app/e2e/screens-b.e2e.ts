@@ -126,6 +126,16 @@ test('loading a saved person replaces every identifier field', async () => {
   await context.close();
 });
 
+test('the karmic section shows only when there is a debt or a lesson', async () => {
+  // A I.. letters give every value 1-9 once; with 15 August 1990 no total meets 13, 14, 16 or 19.
+  const { context, page } = await openWith(PHONE, { name: 'Abcdefghi' });
+  await goTab(page, 'Remedies');
+  await expect.poll(() => page.getByText('NAME CORRECTION').count()).toBe(1);
+  expect(await page.getByText('KARMIC DEBTS & LESSONS').count()).toBe(0);
+  expect(await page.getByText('LO SHU REMEDIES (MISSING NUMBERS)').count()).toBe(1);
+  await context.close();
+});
+
 async function pickDate(page: Page, label: string, iso: string, section?: string) {
   const scope = section ? page.locator('section', { hasText: section }) : page.locator('body');
   await scope.getByLabel(label, { exact: true }).click();
