@@ -9,7 +9,7 @@ const ROOTS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
 const FIT: readonly (readonly number[])[] = ROOTS.map((a) => ROOTS.map((b) => Math.round(_match(a, b) * 100)));
 
 /** How well number a suits number b, 0–100; masters grade by their roots, as the engine does. */
-export const fit = (a: number, b: number): number => FIT[_b(a)][_b(b)];
+export const fit = (a: number, b: number): number => FIT[a >= 0 && a < 10 ? a : _b(a)][b >= 0 && b < 10 ? b : _b(b)];
 
 /** The digits listed under "avoid" in the engine's Vedic record; "6 (excess)" is a caution about excess, not a clash. */
 function avoidSet(n: number): Set<number> {
