@@ -65,6 +65,12 @@ class Tally {
   private weights = 0;
   constructor(readonly rows: Criterion[] | null) {}
 
+  reset(): this {
+    this.sum = 0;
+    this.weights = 0;
+    return this;
+  }
+
   add(key: string, score: number, weight: number, value?: number): void {
     this.sum += score * weight;
     this.weights += weight;
@@ -189,30 +195,38 @@ export interface NameScoreInput {
 export const NAME_WEIGHTS = { vibration: 20, compound: 15, moolank: 15, bhagyank: 20, first: 5, second: 5, cores: 10, profession: 10 };
 
 function nameTally(text: string | readonly string[], { person, system, profession, cache }: NameScoreInput, t: Tally): number {
-  const { words, sum } = nameLetters(text, system, cache);
+  // One pass over the words, without building the word list: the search calls this per candidate.
+  let sum = 0;
+  let count = 0;
+  let first = 0;
+  let firstSum = 0;
+  let all = 0;
+  let vowels = 0;
+  let consonants = 0;
+  for (const word of typeof text === 'string' ? text.trim().split(BLANKS) : text) {
+    const info = wordInfo(word, system, cache);
+    if (!info) continue;
+    if (count++ === 0) {
+      first = info.values[0];
+      firstSum = info.sum;
+    }
+    sum += info.sum;
+    all += info.all;
+    vowels += info.vowels;
+    consonants += info.consonants;
+  }
   const root = _b(sum);
   const w = NAME_WEIGHTS;
   t.add('vibration', bandScore(root), w.vibration, root);
   addCompound(t, sum, system === 'pythagorean', w.compound);
   t.add('moolank', fit(root, person.moolank), w.moolank, person.moolank);
   t.add('bhagyank', fit(root, person.bhagyank), w.bhagyank, person.bhagyank);
-  if (words.length > 0) {
-    const first = words[0].values[0];
-    t.add('first', fit(first, person.moolank), w.first, first);
-  }
-  if (words.length > 1) {
-    const rest = _b(sum - words[0].sum);
-    t.add('second', fit(rest, _b(words[0].sum)), w.second, rest);
+  if (count > 0) t.add('first', fit(first, person.moolank), w.first, first);
+  if (count > 1) {
+    const rest = _b(sum - firstSum);
+    t.add('second', fit(rest, _b(firstSum)), w.second, rest);
   }
   // The core numbers are the engine's Pythagorean ones whatever the letter system.
-  let all = 0;
-  let vowels = 0;
-  let consonants = 0;
-  for (const wd of words) {
-    all += wd.all;
-    vowels += wd.vowels;
-    consonants += wd.consonants;
-  }
   const expression = reduceNum(all);
   const cores = Math.round((fit(expression, person.bhagyank) + fit(reduceNum(vowels), person.bhagyank) + fit(reduceNum(consonants), person.moolank)) / 3);
   t.add('cores', cores, w.cores, expression);
@@ -220,6 +234,9 @@ function nameTally(text: string | readonly string[], { person, system, professio
   if (work) t.add('profession', bestFit(root, work), w.profession, root);
   return sum;
 }
+
+// Totals need no rows; one tally serves every call, as calls never overlap.
+const TOTAL_ONLY = new Tally(null);
 
 export function nameScore(text: string, input: NameScoreInput): Score {
   const t = new Tally([]);
@@ -230,9 +247,8 @@ export function nameScore(text: string, input: NameScoreInput): Score {
 
 /** The total alone, by the same rules; what the suggestion search ranks by. */
 export function nameTotal(text: string | readonly string[], input: NameScoreInput): number {
-  const t = new Tally(null);
-  nameTally(text, input, t);
-  return t.total();
+  nameTally(text, input, TOTAL_ONLY.reset());
+  return TOTAL_ONLY.total();
 }
 
 export const MOBILE_WEIGHTS = { vibration: 25, compound: 10, moolank: 20, bhagyank: 15, pairs: 20, repeats: 10, profession: 10, daypart: 10 };
@@ -328,7 +344,6 @@ export function businessScore(text: string, input: BusinessScoreInput): Score {
 }
 
 export function businessTotal(text: string | readonly string[], input: BusinessScoreInput): number {
-  const t = new Tally(null);
-  businessTally(text, input, t);
-  return t.total();
+  businessTally(text, input, TOTAL_ONLY.reset());
+  return TOTAL_ONLY.total();
 }

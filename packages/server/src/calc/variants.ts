@@ -2,12 +2,6 @@
 // (a doubled letter, an added h, i/y and similar sound-alike swaps), and a short best-first search.
 import { toLatin } from './engine';
 
-export interface Variant {
-  text: string;
-  /** What was changed, e.g. "t → th"; several changes are joined with ", ". */
-  changes: string[];
-}
-
 // Letters that are commonly doubled inside names; at the start only a long a or e is usual.
 const DOUBLE_INSIDE = new Set('abdeklmnoprst');
 const DOUBLE_START = new Set('ae');
@@ -38,6 +32,15 @@ for (const sw of SWAPS) SWAPS_BY_FIRST.set(sw.from[0], [...(SWAPS_BY_FIRST.get(s
 
 const isLower = (c: string | undefined) => c !== undefined && c >= 'a' && c <= 'z';
 
+// The change labels are few ("t → th" …); made once rather than per variant.
+const LABELS = new Map<string, string>();
+function label(from: string, to: string): string {
+  const key = from + '>' + to;
+  let l = LABELS.get(key);
+  if (l === undefined) LABELS.set(key, (l = `${from} → ${to}`));
+  return l;
+}
+
 /** Edits of one word; each keeps the word's case style (all capitals, or as typed). */
 export function wordVariants(word: string): { word: string; change: string }[] {
   const lower = word.toLowerCase();
@@ -49,12 +52,12 @@ export function wordVariants(word: string): { word: string; change: string }[] {
     if (!isLower(c)) continue;
     const next = lower[i + 1];
     if (next === c) {
-      out.push({ word: word.slice(0, i + 1) + word.slice(i + 2), change: `${c}${c} → ${c}` });
+      out.push({ word: word.slice(0, i + 1) + word.slice(i + 2), change: label(c + c, c) });
     } else if ((i === 0 ? DOUBLE_START : DOUBLE_INSIDE).has(c) && lower[i - 1] !== c) {
-      out.push({ word: word.slice(0, i + 1) + (upper ? c.toUpperCase() : c) + word.slice(i + 1), change: `${c} → ${c}${c}` });
+      out.push({ word: word.slice(0, i + 1) + (upper ? c.toUpperCase() : c) + word.slice(i + 1), change: label(c, c + c) });
     }
     if (i > 0 && next !== 'h' && TAKES_H.has(c)) {
-      out.push({ word: word.slice(0, i + 1) + (upper ? 'H' : 'h') + word.slice(i + 1), change: `${c} → ${c}h` });
+      out.push({ word: word.slice(0, i + 1) + (upper ? 'H' : 'h') + word.slice(i + 1), change: label(c, c + 'h') });
     }
     const swaps = SWAPS_BY_FIRST.get(c);
     if (!swaps) continue;
@@ -66,7 +69,7 @@ export function wordVariants(word: string): { word: string; change: string }[] {
       let ins = upper ? sw.to.toUpperCase() : sw.to;
       // A replacement of a capital first letter starts with a capital too.
       if (i === 0 && capital) ins = ins[0].toUpperCase() + ins.slice(1);
-      out.push({ word: word.slice(0, i) + ins + word.slice(i + sw.from.length), change: `${sw.from} → ${sw.to}` });
+      out.push({ word: word.slice(0, i) + ins + word.slice(i + sw.from.length), change: label(sw.from, sw.to) });
     }
   }
   return out;
@@ -88,6 +91,7 @@ export function latinBase(text: string): string {
 
 export interface Ranked<S> {
   text: string;
+  /** What was changed, one entry per change, e.g. "t → th". */
   changes: string[];
   score: S;
 }
