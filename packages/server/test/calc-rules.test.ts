@@ -178,6 +178,9 @@ describe('suggestions', () => {
     // "ch" is one sound: no c → k inside it, and no added h after a letter that has one.
     expect(wordVariants('Chetan').map((v) => v.word)).not.toContain('Khetan');
     expect(wordVariants('Anna').map((v) => v.word)).toContain('Ana');
+    // No three equal letters, and nothing respelled inside a word with digits.
+    expect(wordVariants('Marie').map((v) => v.word)).not.toContain('Mareee');
+    expect(wordVariants('24x7')).toEqual([]);
   });
 
   test('only better spellings come back, best first, the same each time', () => {

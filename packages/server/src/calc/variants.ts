@@ -41,38 +41,47 @@ function label(from: string, to: string): string {
   return l;
 }
 
-/** Edits of one word; each keeps the word's case style (all capitals, or as typed). */
+const TRIPLE = /(.)\1\1/i;
+const DIGIT = /\d/;
+
+/**
+ * Edits of one word; each keeps the word's case style (all capitals, or as typed). Words with
+ * digits (24x7) are left alone, and no edit may leave three equal letters in a row.
+ */
 export function wordVariants(word: string): { word: string; change: string }[] {
+  if (DIGIT.test(word)) return [];
   const lower = word.toLowerCase();
   const upper = word.length > 1 && word === word.toUpperCase() && word !== lower;
-  const capital = word[0] !== lower[0];
   const out: { word: string; change: string }[] = [];
   for (let i = 0; i < word.length; i++) {
     const c = lower[i];
     if (!isLower(c)) continue;
     const next = lower[i + 1];
+    // After a hyphen or apostrophe (Anne-Marie, O'Neil) a new part of the name begins.
+    const start = i === 0 || !isLower(lower[i - 1]);
+    const cap = word[i] !== c;
     if (next === c) {
       out.push({ word: word.slice(0, i + 1) + word.slice(i + 2), change: label(c + c, c) });
-    } else if ((i === 0 ? DOUBLE_START : DOUBLE_INSIDE).has(c) && lower[i - 1] !== c) {
+    } else if ((start ? DOUBLE_START : DOUBLE_INSIDE).has(c) && lower[i - 1] !== c) {
       out.push({ word: word.slice(0, i + 1) + (upper ? c.toUpperCase() : c) + word.slice(i + 1), change: label(c, c + c) });
     }
-    if (i > 0 && next !== 'h' && TAKES_H.has(c)) {
+    if (!start && next !== 'h' && TAKES_H.has(c)) {
       out.push({ word: word.slice(0, i + 1) + (upper ? 'H' : 'h') + word.slice(i + 1), change: label(c, c + 'h') });
     }
     const swaps = SWAPS_BY_FIRST.get(c);
     if (!swaps) continue;
     for (const sw of swaps) {
-      if (i === 0 && !sw.start) continue;
+      if (start && !sw.start) continue;
       if (sw.from.length > 1 && !lower.startsWith(sw.from, i)) continue;
       // c → k only where it is not already part of "ch"; k would change the sound there.
       if (sw.from === 'c' && next === 'h') continue;
       let ins = upper ? sw.to.toUpperCase() : sw.to;
-      // A replacement of a capital first letter starts with a capital too.
-      if (i === 0 && capital) ins = ins[0].toUpperCase() + ins.slice(1);
+      // A replacement of a capital letter starts with a capital too.
+      if (cap) ins = ins[0].toUpperCase() + ins.slice(1);
       out.push({ word: word.slice(0, i) + ins + word.slice(i + sw.from.length), change: label(sw.from, sw.to) });
     }
   }
-  return out;
+  return out.some((v) => TRIPLE.test(v.word)) ? out.filter((v) => !TRIPLE.test(v.word)) : out;
 }
 
 /**
