@@ -42,6 +42,8 @@ export async function buildApp(config: Config, opts: FastifyServerOptions = {}):
     await app.register(fastifyStatic, {
       root: config.appDist,
       prefix: APP_PATH,
+      // The build writes .br and .gz beside each file; they go out as they are to clients that take them.
+      preCompressed: true,
       // Otherwise the plugin's own "public, max-age=0" replaces the headers set below.
       cacheControl: false,
       setHeaders(res, filePath) {

@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
 import { describe, expect, test } from 'vitest';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
@@ -20,5 +24,23 @@ describe('server shell', () => {
     expect(c.host).toBe('127.0.0.1');
     expect(c.port).toBe(8080);
     expect(() => loadConfig({ PORT: 'x' })).toThrow();
+  });
+
+  test('app files go out pre-compressed to clients that accept it, plain to others', async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'num-dist-'));
+    const body = JSON.stringify({ hi: { Reading: 'पठन' } }).repeat(50);
+    fs.mkdirSync(path.join(dist, 'assets'));
+    fs.writeFileSync(path.join(dist, 'assets/i18n.json'), body);
+    fs.writeFileSync(path.join(dist, 'assets/i18n.json.br'), zlib.brotliCompressSync(body));
+    const app = await buildApp(loadConfig({ APP_DIST: dist }));
+    const url = '/static/numerology/assets/i18n.json';
+    const br = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(zlib.brotliDecompressSync(br.rawPayload).toString()).toBe(body);
+    const plain = await app.inject({ url });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(body);
+    await app.close();
+    fs.rmSync(dist, { recursive: true, force: true });
   });
 });
