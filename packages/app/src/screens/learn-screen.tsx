@@ -14,6 +14,7 @@ import { launcher } from '#/platform';
 import { ACCENT, withAlpha } from '#/theme/theme';
 import { KV, SectionCard, TabBody } from '#/widgets/hud';
 import { ExpandRow } from './expand-row';
+import { useAfterFirstPaint } from './use-after-paint';
 
 /** The prospectus of the maker's numerology course. */
 export const courseUrl = (base: string) => `${base}/store/tavilo-learning/prospectus`;
@@ -284,13 +285,18 @@ export default function LearnScreen() {
   const store = useNumStore();
   // The sections are memoised; the language is passed so that switching it redraws them.
   const lang = useAppLang();
+  const rest = useAfterFirstPaint();
   return (
     <TabBody>
       <PlanetsSection dob={store.dob} lang={lang} />
-      <LettersSection lang={lang} />
-      <NameSection name={store.name} lang={lang} />
-      <LayoutSection lang={lang} />
-      <CourseCard />
+      {rest && (
+        <>
+          <LettersSection lang={lang} />
+          <NameSection name={store.name} lang={lang} />
+          <LayoutSection lang={lang} />
+          <CourseCard />
+        </>
+      )}
     </TabBody>
   );
 }

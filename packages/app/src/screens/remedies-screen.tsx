@@ -22,6 +22,7 @@ import { KV, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
 import { alignRow, ID_ROWS, type IdRow } from './remedies-rows';
 import { ExpandRow } from './expand-row';
 import { showSnack } from './screen-snack';
+import { useAfterFirstPaint } from './use-after-paint';
 
 
 const LuckySection = memo(function LuckySection({ dob }: { dob: CalendarDate; lang: string }) {
@@ -187,6 +188,7 @@ const SaveNext = memo(function SaveNext({ store }: { store: NumStore; lang: stri
 export default function RemediesScreen() {
   const store = useNumStore();
   const lang = useAppLang();
+  const rest = useAfterFirstPaint();
   const { dob, name, ids } = store;
   // Sections that do not read the identifiers are memoised on the person, so typing redraws one row only.
   const targets = useMemo(() => luckyTargets(dob).targets, [dob]);
@@ -204,12 +206,16 @@ export default function RemediesScreen() {
           <SaveNext store={store} lang={lang} />
         </Stack>
       </SectionCard>
-      <NameCorrectionSection name={name} dob={dob} lang={lang} />
-      <KarmicSection name={name} dob={dob} lang={lang} />
-      <LoshuRemediesSection dob={dob} lang={lang} />
-      <Typography variant="body2" color="text.secondary" sx={{ fontStyle: 'italic', px: 1, pb: 2 }}>
-        {t('Numerology is for guidance and self-reflection, not a substitute for professional advice. Confirm before changing any legal name or record.')}
-      </Typography>
+      {rest && (
+        <>
+          <NameCorrectionSection name={name} dob={dob} lang={lang} />
+          <KarmicSection name={name} dob={dob} lang={lang} />
+          <LoshuRemediesSection dob={dob} lang={lang} />
+          <Typography variant="body2" color="text.secondary" sx={{ fontStyle: 'italic', px: 1, pb: 2 }}>
+            {t('Numerology is for guidance and self-reflection, not a substitute for professional advice. Confirm before changing any legal name or record.')}
+          </Typography>
+        </>
+      )}
     </TabBody>
   );
 }
