@@ -2,11 +2,11 @@
 // asked language. Pure apart from reading the catalogue once; it keeps no state between requests.
 import { Args, CalcInputError, previousDay, type JsonArgs } from './args';
 import { businessCandidates, businessForms, splitLegal } from './business';
-import { _letters, type CalendarDate } from './engine';
+import { _b, _letters, type CalendarDate } from './engine';
 import { bestEndings } from './endings';
 import { experimentSummary, type ExperimentRow } from './experiment';
 import { nameKundli } from './kundli';
-import { businessScore, businessTotal, mobileScore, nameScore, nameTotal, personOf, type LetterSystem, type Person, type Score, type WordCache } from './score';
+import { businessScore, businessTotal, gradeOf, mobileScore, nameLetters, nameScore, nameTotal, personOf, type LetterSystem, type Person, type Score, type WordCache } from './score';
 import { BUSINESS_TYPES, DAYPARTS, PROFESSIONS } from './tables';
 import { latinBase, searchBetter } from './variants';
 import type { Translate } from '../i18n';
@@ -87,7 +87,12 @@ const OPS: Record<string, Op> = {
     const input = { ...rest, cache: new Map() as WordCache };
     const top = args.int('top', 1, TOP_MAX, 8);
     const base = latinBase(name);
-    const found = searchBetter(base, { total: (words) => nameTotal(words, input), score: (text) => nameScore(text, input), top });
+    // A suggestion shows its total, grade and root; the rows of its score are not sent.
+    const brief = (text: string) => {
+      const total = nameTotal(text, input);
+      return { total, grade: gradeOf(total), root: _b(nameLetters(text, input.system, input.cache).sum) };
+    };
+    const found = searchBetter(base, { total: (words) => nameTotal(words, input), score: brief, top });
     return {
       base: { name: base, total: nameTotal(base, input) },
       suggestions: found.map((r) => ({ name: r.text, total: r.score.total, grade: r.score.grade, root: r.score.root, changes: r.changes })),
@@ -151,7 +156,10 @@ const OPS: Record<string, Op> = {
     // Spelling changes touch the name people say, never its legal ending.
     const found = searchBetter(core, {
       total: (words) => businessTotal(suffix ? [...words, ...suffixWords] : words, input),
-      score: (text) => businessScore(full(text), input),
+      score: (text) => {
+        const total = businessTotal(full(text), input);
+        return { total, grade: gradeOf(total), root: _b(nameLetters(full(text), 'chaldean', input.cache).sum) };
+      },
       extra: businessCandidates(core, input.industry),
       top,
     });
