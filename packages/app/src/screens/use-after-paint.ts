@@ -7,7 +7,13 @@ import { startTransition, useEffect, useState } from 'react';
 export function useAfterFirstPaint(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    const id = requestAnimationFrame(() => startTransition(() => setReady(true)));
+    const show = () => startTransition(() => setReady(true));
+    // Test environments without frames still get the whole screen.
+    if (typeof requestAnimationFrame !== 'function') {
+      const id = setTimeout(show, 0);
+      return () => clearTimeout(id);
+    }
+    const id = requestAnimationFrame(show);
     return () => cancelAnimationFrame(id);
   }, []);
   return ready;
