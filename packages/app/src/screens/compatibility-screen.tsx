@@ -9,7 +9,7 @@ import type { CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
 import { useNumStore, type NumStore } from '#/store/num-store';
 import { AMBER, GREEN, RED, bandColor, withAlpha } from '#/theme/theme';
-import { BandChip, ProgressRow, SectionCard, TabBody } from '#/widgets/hud';
+import { BandChip, inkOf, ProgressRow, SectionCard, TabBody } from '#/widgets/hud';
 import { _SecondPersonEditor } from '#/widgets/num-widgets';
 
 
@@ -61,7 +61,7 @@ export function _ScoreRing({ score }: { score: number }) {
           strokeDasharray={`${circumference * fill} ${circumference}`}
         />
       </svg>
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: colour, fontSize: 18, fontWeight: 800 }}>
+      <Box sx={(theme) => ({ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: inkOf(colour, theme), fontSize: 18, fontWeight: 800 })}>
         {score}%
       </Box>
     </Box>

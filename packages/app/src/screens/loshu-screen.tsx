@@ -19,7 +19,7 @@ import { conductor, driver, loshuGrid } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
 import { useNumStore } from '#/store/num-store';
 import { ACCENT, AMBER, GREEN, MAGENTA, withAlpha } from '#/theme/theme';
-import { NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
+import { inkOf, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
 import { LoshuGridView } from '#/widgets/loshu-grid-view';
 
 const GOLD = '#FFC857';
@@ -35,7 +35,7 @@ function _pill(text: string, colour: string) {
     <Box
       component="span"
       key={text}
-      sx={{ px: 1.25, py: 0.5, borderRadius: '999px', bgcolor: withAlpha(colour, 0.14), color: colour, fontSize: 12, fontWeight: 700 }}
+      sx={(theme) => ({ px: 1.25, py: 0.5, borderRadius: '999px', bgcolor: withAlpha(colour, 0.14), color: inkOf(colour, theme), fontSize: 12, fontWeight: 700 })}
     >
       {text}
     </Box>
@@ -97,7 +97,7 @@ function DigitRow({ e }: { e: DigitEntry }) {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <ListItemButton onClick={() => setOpen((o) => !o)} aria-expanded={open} disableGutters sx={{ px: 0.5, borderRadius: '12px' }} data-digit={e.n}>
+      <ListItemButton onClick={() => setOpen((o) => !o)} aria-expanded={open} disableGutters sx={{ px: 0.5, borderRadius: '12px', color: 'text.primary' }} data-digit={e.n}>
         <ListItemIcon sx={{ minWidth: 52 }}>
           <NumberBadge value={e.n} color={e.count >= 1 ? ACCENT : AMBER} size={38} />
         </ListItemIcon>

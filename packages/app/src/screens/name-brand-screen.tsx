@@ -23,8 +23,8 @@ import { t } from '#/i18n/i18n';
 import { kestoInputProps } from '#/link/kesto-spell';
 import { parseIsoDate } from '#/store/iso-date';
 import { useNumStore } from '#/store/num-store';
-import { AMBER, GREEN, RED, bandColor, blend } from '#/theme/theme';
-import { ProgressRow, SectionCard, TabBody } from '#/widgets/hud';
+import { AMBER, GREEN, RED, bandColor } from '#/theme/theme';
+import { inkOf, ProgressRow, SectionCard, TabBody } from '#/widgets/hud';
 import { listOf, NameBrandState, type ActionKey } from '#/screens/name-brand-state';
 
 /** Criterion keys the service sends, and how this tab names them (before translation). */
@@ -70,8 +70,11 @@ export function gapText(gap: unknown): string {
   return `  (${n >= 0 ? '+' : ''}${fmt(gap)})`;
 }
 
-/** Small text in a band colour: on the light page the neon shades are darkened so they stay legible. */
-const inkOf = (color: string) => (th: Theme) => (th.hud.dark ? color : blend('#000000', 0.35, color));
+/** Text in a band colour, darkened on the light page so that it stays legible (see `inkOf`). */
+const ink = (color: string) => (th: Theme) => inkOf(color, th);
+
+// A chip is drawn 32 high; an invisible margin makes it a 40-pixel touch target without changing its look.
+const chipTarget = { position: 'relative', overflow: 'visible', '&::after': { content: '""', position: 'absolute', inset: '-4px 0' } } as const;
 
 const MIN_DATE = '1900-01-01';
 const MAX_DATE = '2100-01-01';
@@ -131,6 +134,7 @@ export default function NameBrandScreen() {
                 variant={s.system === 'chaldean' ? 'filled' : 'outlined'}
                 onClick={() => s.set({ system: 'chaldean' })}
                 aria-pressed={s.system === 'chaldean'}
+                sx={chipTarget}
               />
               <Chip
                 label={t('Pythagorean')}
@@ -138,6 +142,7 @@ export default function NameBrandScreen() {
                 variant={s.system === 'pythagorean' ? 'filled' : 'outlined'}
                 onClick={() => s.set({ system: 'pythagorean' })}
                 aria-pressed={s.system === 'pythagorean'}
+                sx={chipTarget}
               />
             </Stack>
             <ActionButton disabled={disabled('name')} onClick={() => void s._checkName()}>
@@ -215,7 +220,8 @@ export default function NameBrandScreen() {
                 disabled={disabled('exp')}
                 onClick={() => void s._markOutcome('good')}
                 sx={(th) => ({
-                  flex: '1 1 10rem',
+                  // Each button as wide as its label: side by side when both fit, else each on a full row.
+                  flex: '1 1 auto',
                   bgcolor: alpha(th.palette.primary.main, 0.2),
                   color: th.palette.primary.main,
                   '&:hover': { bgcolor: alpha(th.palette.primary.main, 0.3) },
@@ -223,7 +229,7 @@ export default function NameBrandScreen() {
               >
                 {t('This business did well')}
               </Button>
-              <Button variant="outlined" disabled={disabled('exp')} onClick={() => void s._markOutcome('struggled')} sx={{ flex: '1 1 10rem' }}>
+              <Button variant="outlined" disabled={disabled('exp')} onClick={() => void s._markOutcome('struggled')} sx={{ flex: '1 1 auto' }}>
                 {t('This business struggled')}
               </Button>
             </Stack>
@@ -245,7 +251,7 @@ export default function NameBrandScreen() {
                   </Typography>
                 </Box>
                 <Tooltip title={t('Remove')}>
-                  <IconButton aria-label={t('Remove')} size="small" onClick={() => void s._removeExp(i)}>
+                  <IconButton aria-label={t('Remove')} onClick={() => void s._removeExp(i)}>
                     <DeleteOutline fontSize="small" />
                   </IconButton>
                 </Tooltip>
@@ -306,7 +312,7 @@ function Status({ busy, error }: { busy?: boolean; error?: string }) {
     <Box>
       {busy && <LinearProgress sx={{ height: 3, borderRadius: 2 }} />}
       {error && (
-        <Typography variant="body2" role="alert" sx={{ color: RED, mt: busy ? 0.5 : 0 }}>
+        <Typography variant="body2" role="alert" sx={{ color: 'error.main', mt: busy ? 0.5 : 0 }}>
           {error}
         </Typography>
       )}
@@ -321,7 +327,7 @@ function ScoreLine({ score }: { score?: JsonMap }) {
   const grade = fmt(score.grade);
   return (
     <Stack direction="row" sx={{ alignItems: 'baseline', flexWrap: 'wrap', gap: 0.5 }} data-testid="nb-score">
-      <Typography component="span" sx={{ fontSize: 34, fontWeight: 900, lineHeight: 1, color }}>
+      <Typography component="span" sx={{ fontSize: 34, fontWeight: 900, lineHeight: 1, color: ink(color) }}>
         {fmt(score.total)}
       </Typography>
       <Typography component="span" variant="body2" sx={{ color: 'text.secondary', whiteSpace: 'pre' }}>
@@ -331,7 +337,7 @@ function ScoreLine({ score }: { score?: JsonMap }) {
         <Chip
           size="small"
           label={t(upperFirst(grade))}
-          sx={{ alignSelf: 'center', bgcolor: `color-mix(in srgb, ${color} 16%, transparent)`, color: inkOf(color), fontWeight: 700 }}
+          sx={{ alignSelf: 'center', bgcolor: `color-mix(in srgb, ${color} 16%, transparent)`, color: ink(color), fontWeight: 700 }}
         />
       )}
       <ScoreBasis score={score} />
@@ -410,7 +416,7 @@ function Suggestions({ result, title }: { result?: JsonMap; title: (s: JsonMap) 
               </Typography>
             )}
           </Box>
-          <Typography variant="body2" sx={{ whiteSpace: 'pre', color: inkOf(gradeColor(x.grade)), fontWeight: 700 }}>
+          <Typography variant="body2" sx={{ whiteSpace: 'pre', color: ink(gradeColor(x.grade)), fontWeight: 700 }}>
             {`${fmt(x.total)}  ${t(upperFirst(fmt(x.grade)))}`}
           </Typography>
         </Stack>
@@ -468,7 +474,7 @@ function Forms({ forms }: { forms: JsonMap[] }) {
           <Typography variant="body2" sx={{ fontWeight: 700, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
             {`${fmt(f.text)}  →  ${fmt(f.root)}`}
           </Typography>
-          <Typography variant="caption" sx={{ color: typeof f.band === 'string' ? inkOf(bandColor(f.band)) : 'text.secondary', display: 'block' }}>
+          <Typography variant="caption" sx={{ color: typeof f.band === 'string' ? ink(bandColor(f.band)) : 'text.secondary', display: 'block' }}>
             {fmt(f.verdict)}
           </Typography>
         </Box>

@@ -109,6 +109,15 @@ describe('BandChip and SectionCard', () => {
     expect(getComputedStyle(b!).color).toBe('rgb(255, 178, 63)');
   });
 
+  test.each([
+    // Neon green on white is about 1.4:1; halfway to black it reads at about 5:1.
+    { mode: 'dark' as const, colour: 'rgb(43, 240, 160)' },
+    { mode: 'light' as const, colour: 'rgb(22, 120, 80)' },
+  ])('in $mode mode a favourable chip writes in $colour', ({ mode, colour }) => {
+    const { container } = show(<BandChip band="favourable" />, mode);
+    expect(getComputedStyle(container.querySelector('[data-band]')!).color).toBe(colour);
+  });
+
   test('the title is upper case and the trailing element sits in the header', () => {
     const { getByRole, getByText } = show(<SectionCard title="Core numbers" trailing={<span>x</span>} child={<p>body</p>} />, 'light');
     expect(getByRole('heading').textContent).toBe('CORE NUMBERS');

@@ -16,6 +16,14 @@ export function neonGlow(color: string, k: number): string {
 
 const _r = (v: number) => Math.round(v * 100) / 100;
 
+/**
+ * Text drawn in one of the fixed neon colours: as is on the dark panels; on the light page the bright
+ * green, amber and gold are unreadable on white, so the colour is taken halfway to black there.
+ */
+export function inkOf(color: string, theme: Theme): string {
+  return theme.hud.dark ? color : blend('#000000', 0.5, color);
+}
+
 /** The decoration of a HUD panel for the given theme; usable directly as `sx={hudPanel}`. */
 export function hudPanel(theme: Theme) {
   const { primary, surface, dark } = theme.hud;
@@ -224,7 +232,8 @@ export function SectionCard({
         <Typography
           component="h2"
           variant="subtitle1"
-          sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 800, letterSpacing: '0.08em', lineHeight: 1.3, overflowWrap: 'anywhere' }}
+          // pre-wrap keeps the double spaces of composed titles such as "THE LEADER  ·  1".
+          sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 800, letterSpacing: '0.08em', lineHeight: 1.3, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
         >
           {t(title).toUpperCase()}
         </Typography>
@@ -259,7 +268,7 @@ export function NumberBadge({ value, label, color = ACCENT, size = 56 }: { value
           fontSize: `${_r(0.42 * size)}px`,
           lineHeight: 1,
           // On the light page a pale badge colour gives white digits no edge; a faint dark rim keeps them legible.
-          textShadow: dark ? `0 0 10px ${color}` : `0 0 1px rgba(11, 16, 32, 0.75), 0 0 4px rgba(11, 16, 32, 0.45), 0 0 10px ${color}`,
+          textShadow: dark ? `0 0 10px ${color}` : `0 0 1px rgba(11, 16, 32, 0.9), 0 0 2px rgba(11, 16, 32, 0.6), 0 0 5px rgba(11, 16, 32, 0.35), 0 0 10px ${color}`,
           fontVariantNumeric: 'tabular-nums',
         }}
       >
@@ -271,6 +280,8 @@ export function NumberBadge({ value, label, color = ACCENT, size = 56 }: { value
           sx={{
             mt: 0.75,
             width: size + 24,
+            // Without the caption's extra tracking, two-word labels such as "(Heart's Desire)" fit their line.
+            letterSpacing: 0,
             textAlign: 'center',
             color: 'text.secondary',
             display: '-webkit-box',
@@ -301,7 +312,7 @@ export function BandChip({ band }: { band: string }) {
     <Box
       component="span"
       data-band={band}
-      sx={{
+      sx={(theme) => ({
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -310,7 +321,7 @@ export function BandChip({ band }: { band: string }) {
         px: 1.25,
         borderRadius: 999,
         bgcolor: withAlpha(c, 0.14),
-        color: c,
+        color: inkOf(c, theme),
         fontSize: 12,
         fontWeight: 700,
         lineHeight: 1.2,
@@ -319,7 +330,7 @@ export function BandChip({ band }: { band: string }) {
         py: 0.25,
         textAlign: 'center',
         overflowWrap: 'anywhere',
-      }}
+      })}
     >
       {t(_capitalise(band))}
     </Box>

@@ -228,7 +228,7 @@ export function SecondPersonEditorImpl({ store }: { store: NumStore }) {
               store.setCompat(p.name, p.dob);
             }}
             opener={(open) => (
-              <Button size="small" onClick={(e) => open(e.currentTarget)} startIcon={<GroupRounded sx={{ fontSize: 18 }} />} sx={{ '& .MuiButton-startIcon': { mr: '4px' } }}>
+              <Button size="small" onClick={(e) => open(e.currentTarget)} startIcon={<GroupRounded sx={{ fontSize: 18 }} />} sx={{ minHeight: 40, '& .MuiButton-startIcon': { mr: '4px' } }}>
                 {t('Pick saved person')}
               </Button>
             )}

@@ -79,7 +79,8 @@ export const TriangulumCard = memo(function TriangulumCard({ dob }: { dob: Calen
           {t('The digits of your birth date added in neighbouring pairs, row by row, down to one apex.')}
         </Typography>
         <TriangleDrawing rows={m.rows} />
-        <KV label="Apex" value={planet ? `${m.apex}  ·  ${t(planet)}` : String(m.apex)} bold />
+        {/* pre-wrap keeps the two spaces either side of the dot. */}
+        <KV label="Apex" value={<span style={{ whiteSpace: 'pre-wrap' }}>{planet ? `${m.apex}  ·  ${t(planet)}` : String(m.apex)}</span>} bold />
         {notes.map((note) => (
           <Box key={note} sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75 }}>
             <ChevronRightIcon sx={{ fontSize: 18, color: ACCENT, mt: '1px' }} />
