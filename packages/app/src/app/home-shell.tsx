@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -20,16 +20,17 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
-import { LANGS, langShort, setLang, t, useAppLang } from '#/i18n/i18n';
+import { LANGS, langShort, prefetchCatalog, setLang, t, useAppLang } from '#/i18n/i18n';
 import { KestoAppsButton } from '#/link/kesto-apps';
 import { kestoJump } from '#/link/kesto-jump';
-import { useNumStore } from '#/store/num-store';
+import { useNumStore, useNumStoreActions, useNumStoreSelect } from '#/store/num-store';
 import { ACCENT, type HudMode } from '#/theme/theme';
 import { HudBackground, SectionCard, TabBody } from '#/widgets/hud';
 import { LazyMenu } from '#/widgets/lazy-menu';
 import { editPerson } from '#/widgets/num-widgets';
 import type { Notifier } from '#/utils/notifier';
 import { FIRST_FREE_TAB, TABS, tabOfFeature } from './tabs';
+import { afterFirstTab } from './after-start';
 
 // The about dialog loads when first opened.
 const AboutDialog = lazy(() => import('./about-dialog'));
@@ -112,7 +113,7 @@ function LanguageMenu() {
 }
 
 function OverflowMenu({ onAbout }: { onAbout: () => void }) {
-  const store = useNumStore();
+  const store = useNumStoreActions();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -238,9 +239,31 @@ function BottomBar({ index, onSelect, showLabels }: { index: number; onSelect: (
   );
 }
 
+// Once per process: later tabs find everything fetched.
+let _prefetched = false;
+
+/**
+ * Mounted with the tab's content, so its effect runs once a screen (not the loading fallback) is up.
+ * The other tabs' code and the catalogue are then fetched, once the first tab has had the network and
+ * the processor to itself; switching is instant afterwards.
+ */
+function FirstTabShown() {
+  useEffect(() => {
+    if (_prefetched) return;
+    return afterFirstTab(() => {
+      _prefetched = true;
+      TABS.forEach((tab) => void tab.preload().catch(() => {}));
+      prefetchCatalog();
+    });
+  }, []);
+  return null;
+}
+
 /** The home screen: app bar, the ten tabs and the navigation between them. */
 export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
-  const store = useNumStore();
+  // Only the two facts the shell shows; the tab screens follow every other change themselves.
+  const storeLoaded = useNumStoreSelect((s) => s.loaded);
+  const blank = useNumStoreSelect((s) => s.blank);
   const lang = useAppLang();
   const [index, setIndex] = useState(0);
   const [about, setAbout] = useState(false);
@@ -265,20 +288,15 @@ export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
     };
   }, []);
 
-  useEffect(() => {
-    if (!store.loaded) return;
-    // Once the first tab is up, fetch the other tabs' code while the phone is idle, so switching is instant.
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1500));
-    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
-    const handle = idle(() => TABS.forEach((tab) => void tab.preload().catch(() => {})));
-    return () => cancel(handle);
-  }, [store.loaded]);
+  // The full shell is built in a background render that yields to the browser every few milliseconds,
+  // so a slow phone never freezes for the whole first build; the progress indicator stays meanwhile.
+  const loaded = useDeferredValue(storeLoaded);
 
-  if (!store.loaded) return <CentredProgress />;
+  if (!loaded) return <CentredProgress />;
 
   const tab = TABS[index];
   const Screen = tab.screen;
-  const body = store.blank && index < FIRST_FREE_TAB ? <_NextPerson /> : <Screen />;
+  const body = blank && index < FIRST_FREE_TAB ? <_NextPerson /> : <Screen />;
   const title = wide ? `${t('Numerology')} · ${t(tab.title)}` : t('Numerology');
 
   return (
@@ -314,6 +332,7 @@ export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
             <TabErrorBoundary key={`${index}:${lang}:${attempt}`} onRetry={() => setAttempt((n) => n + 1)}>
               <Suspense fallback={<CentredProgress />}>
                 <Box sx={{ height: '100%' }}>{body}</Box>
+                <FirstTabShown />
               </Suspense>
             </TabErrorBoundary>
           </HudBackground>

@@ -309,10 +309,30 @@ export function NumStoreProvider({ store, children }: { store: NumStore; childre
   return createElement(NumStoreContext.Provider, { value: store }, children);
 }
 
-/** The store published to the tree; the calling component is rebuilt on every store notification. */
-export function useNumStore(): NumStore {
+function storeFromTree(): NumStore {
   const store = useContext(NumStoreContext);
   if (!store) throw new Error('useNumStore needs a NumStoreProvider above it');
+  return store;
+}
+
+/** The store published to the tree; the calling component is rebuilt on every store notification. */
+export function useNumStore(): NumStore {
+  const store = storeFromTree();
   useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
   return store;
+}
+
+/**
+ * One value read from the store; the caller is rebuilt only when that value changes. The shell uses it
+ * so that a keystroke in a tab rebuilds the tab, not the app bar and the navigation around it.
+ */
+export function useNumStoreSelect<T extends string | number | boolean | null | undefined>(select: (s: NumStore) => T): T {
+  const store = storeFromTree();
+  const read = () => select(store);
+  return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/** The store for its actions only (reset, save); the caller is not rebuilt when it changes. */
+export function useNumStoreActions(): NumStore {
+  return storeFromTree();
 }
