@@ -222,6 +222,7 @@ export default function NameBrandScreen() {
                 sx={(th) => ({
                   // Each button as wide as its label: side by side when both fit, else each on a full row.
                   flex: '1 1 auto',
+                  minHeight: 40,
                   bgcolor: alpha(th.palette.primary.main, 0.2),
                   color: th.palette.primary.main,
                   '&:hover': { bgcolor: alpha(th.palette.primary.main, 0.3) },
@@ -229,7 +230,7 @@ export default function NameBrandScreen() {
               >
                 {t('This business did well')}
               </Button>
-              <Button variant="outlined" disabled={disabled('exp')} onClick={() => void s._markOutcome('struggled')} sx={{ flex: '1 1 auto' }}>
+              <Button variant="outlined" disabled={disabled('exp')} onClick={() => void s._markOutcome('struggled')} sx={{ flex: '1 1 auto', minHeight: 40 }}>
                 {t('This business struggled')}
               </Button>
             </Stack>
@@ -268,7 +269,7 @@ const isMap = (v: unknown): JsonMap | undefined => (typeof v === 'object' && v !
 
 function ActionButton({ disabled, onClick, children }: { disabled: boolean; onClick: () => void; children: ReactNode }) {
   return (
-    <Button variant="contained" disabled={disabled} onClick={onClick} sx={{ alignSelf: 'flex-start' }}>
+    <Button variant="contained" disabled={disabled} onClick={onClick} sx={{ alignSelf: 'flex-start', minHeight: 40 }}>
       {children}
     </Button>
   );
@@ -525,7 +526,7 @@ function FoundingDate({ value, onPick }: { value: string; onPick: (iso: string) 
   };
   return (
     <Box sx={{ position: 'relative', alignSelf: 'flex-start' }}>
-      <Button variant="outlined" startIcon={<CalendarMonthOutlined />} onClick={open}>
+      <Button variant="outlined" startIcon={<CalendarMonthOutlined />} onClick={open} sx={{ minHeight: 40 }}>
         {value || t('Founding date (optional)')}
       </Button>
       <input

@@ -177,10 +177,10 @@ export default function ReadingScreen() {
       <VedicSection n={shown} />
       <TriangulumCard dob={dob} />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
-        <Button variant="contained" startIcon={<ShareIcon />} onClick={() => void onShare(name, dob)}>
+        <Button variant="contained" startIcon={<ShareIcon />} onClick={() => void onShare(name, dob)} sx={{ minHeight: 40 }}>
           {t('Share reading')}
         </Button>
-        <Button variant="outlined" startIcon={<PictureAsPdfIcon />} onClick={() => void downloadReportPdf(ctx, name, dob)}>
+        <Button variant="outlined" startIcon={<PictureAsPdfIcon />} onClick={() => void downloadReportPdf(ctx, name, dob)} sx={{ minHeight: 40 }}>
           {t('Full report PDF')}
         </Button>
       </Box>
