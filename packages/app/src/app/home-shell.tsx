@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -30,7 +30,7 @@ import { LazyMenu } from '#/widgets/lazy-menu';
 import { editPerson } from '#/widgets/num-widgets';
 import type { Notifier } from '#/utils/notifier';
 import { FIRST_FREE_TAB, TABS, tabOfFeature } from './tabs';
-import { afterFirstTab } from './after-start';
+import { afterFirstTab, whenIdle } from './after-start';
 
 // The about dialog loads when first opened.
 const AboutDialog = lazy(() => import('./about-dialog'));
@@ -252,8 +252,9 @@ function FirstTabShown() {
     if (_prefetched) return;
     return afterFirstTab(() => {
       _prefetched = true;
-      TABS.forEach((tab) => void tab.preload().catch(() => {}));
       prefetchCatalog();
+      // One tab per idle moment: starting all ten at once is one long task on a slow phone.
+      void TABS.reduce<Promise<unknown>>((prev, tab) => prev.then(() => whenIdle()).then(() => tab.preload().catch(() => {})), Promise.resolve());
     });
   }, []);
   return null;
@@ -288,11 +289,7 @@ export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
     };
   }, []);
 
-  // The full shell is built in a background render that yields to the browser every few milliseconds,
-  // so a slow phone never freezes for the whole first build; the progress indicator stays meanwhile.
-  const loaded = useDeferredValue(storeLoaded);
-
-  if (!loaded) return <CentredProgress />;
+  if (!storeLoaded) return <CentredProgress />;
 
   const tab = TABS[index];
   const Screen = tab.screen;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
@@ -24,7 +24,9 @@ export function NumerologyApp({ store: given }: { store?: NumStore }) {
   const lang = useAppLang();
   const started = useRef(false);
 
-  useEffect(() => {
+  // Started before the first paint: a store that reads at once (the web's local storage) is then shown
+  // in the very first frame instead of after a frame of progress indicator and a second full build.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     // A kept sign-in must be in force before the first server request; drawing waits for none of this.
@@ -37,9 +39,10 @@ export function NumerologyApp({ store: given }: { store?: NumStore }) {
     document.title = t('Numerology');
   }, [lang]);
 
-  // Both themes are rebuilt with the application, as the language may change their texts' fonts.
-  const themes = useMemo(() => ({ dark: buildHudTheme('dark'), light: buildHudTheme('light') }), [lang]);
-  const barColour = themes[themeMode].hud.bar;
+  // Rebuilt with the application, as the language may change its texts' fonts. Only the mode in use is
+  // built: every start is dark, and the light theme costs a slow phone time it has not got at start.
+  const theme = useMemo(() => buildHudTheme(themeMode), [themeMode, lang]);
+  const barColour = theme.hud.bar;
 
   useEffect(() => {
     // The phone's status bar follows the app bar's colour.
@@ -48,7 +51,7 @@ export function NumerologyApp({ store: given }: { store?: NumStore }) {
 
   return (
     <NumStoreProvider store={store}>
-      <ThemeProvider theme={themes[themeMode]}>
+      <ThemeProvider theme={theme}>
         <CssBaseline enableColorScheme />
         <GlobalStyles styles={{ 'html, body, #root': { height: '100%' }, body: { transition: 'background-color 200ms, color 200ms', overscrollBehavior: 'none' } }} />
         <KestoPlacesHost>

@@ -9,6 +9,7 @@ import PaletteRounded from '@mui/icons-material/PaletteRounded';
 import PinRounded from '@mui/icons-material/PinRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import * as readingScreen from '#/screens/reading-screen';
 
 type ScreenModule = { default: ComponentType };
 
@@ -24,15 +25,24 @@ export interface NumTab {
 
 function tab(title: string, icon: ReactElement, key: string, load: () => Promise<ScreenModule>): NumTab {
   let pending: Promise<ScreenModule> | null = null;
+  let done: ScreenModule | null = null;
   let failed = false;
   // A failed load (offline before the code was cached) is forgotten, so the next try fetches again.
   const preload = () =>
-    (pending ??= load().catch((e: unknown) => {
-      pending = null;
-      failed = true;
-      throw e;
-    }));
-  let screen = lazy(preload);
+    (pending ??= load().then(
+      (m) => (done = m),
+      (e: unknown) => {
+        pending = null;
+        failed = true;
+        throw e;
+      },
+    ));
+  // Code that has already arrived is handed over at once (the lazy wrapper calls `then` and reads the
+  // result in the same breath), so a screen that was preloaded draws in the first pass instead of
+  // showing the loading fallback for a frame and being built again.
+  const resolved = (): Promise<ScreenModule> =>
+    done ? ({ then: (ok: (m: ScreenModule) => unknown) => ok(done!) } as unknown as Promise<ScreenModule>) : preload();
+  let screen = lazy(resolved);
   return {
     title,
     icon,
@@ -41,16 +51,18 @@ function tab(title: string, icon: ReactElement, key: string, load: () => Promise
     get screen() {
       if (failed) {
         failed = false;
-        screen = lazy(preload);
+        screen = lazy(resolved);
       }
       return screen;
     },
   };
 }
 
-// Each screen is its own chunk, so the first tab's code and the engine arrive before the rest.
+// Each screen is its own chunk, so the first tab's code and the engine arrive before the rest. The
+// first tab is what every start shows, so it comes with the entry: the first frame is built in the
+// same pass that runs the entry, without waiting for a second download or a second build.
 export const TABS: readonly NumTab[] = [
-  tab('Reading', <AutoAwesomeRounded />, 'reading', () => import('#/screens/reading-screen')),
+  tab('Reading', <AutoAwesomeRounded />, 'reading', () => Promise.resolve(readingScreen)),
   tab('Lo Shu', <Grid3x3Rounded />, 'loshu', () => import('#/screens/loshu-screen')),
   tab('Numbers', <PinRounded />, 'numbers', () => import('#/screens/numbers-screen')),
   tab('Compatibility', <FavoriteRounded />, 'compatibility', () => import('#/screens/compatibility-screen')),

@@ -100,8 +100,6 @@ export function t(text: string, params?: Readonly<Record<string, string | number
 }
 
 let _loading: Promise<void> | null = null;
-// Bumped by the test reset, so a deferred load from before it does not land afterwards.
-let _epoch = 0;
 
 function _loadCatalog(): Promise<void> {
   _loading ??= kestoContent()
@@ -125,21 +123,14 @@ export async function initI18n(): Promise<void> {
   } catch {
     // A broken preference store leaves the app in English.
   }
-  if (appLang.get() !== 'en') {
-    await Promise.all([_loadCatalog(), loadLangFont(appLang.get())]);
-    return;
-  }
-  // English needs no catalogue to draw: fetch it once the first tab's code has had the network, so a
-  // later switch of language finds it ready (setLang waits for it otherwise).
-  const epoch = _epoch;
-  _whenIdle(() => {
-    if (epoch === _epoch) void _loadCatalog();
-  });
+  // English needs no catalogue to draw; the shell fetches it once the first tab is up (prefetchCatalog),
+  // so a later switch of language finds it ready (setLang waits for it otherwise).
+  if (appLang.get() !== 'en') await Promise.all([_loadCatalog(), loadLangFont(appLang.get())]);
 }
 
-function _whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 1500);
+/** Starts loading the catalogue in the background unless it is loaded or loading already. */
+export function prefetchCatalog(): void {
+  void _loadCatalog();
 }
 
 let _setCalls = 0;
@@ -148,7 +139,7 @@ let _setCalls = 0;
 export async function setLang(code: string): Promise<void> {
   const next = isLangCode(code) ? code : 'en';
   const call = ++_setCalls;
-  // The background load started by initI18n has almost always finished by the time anyone opens the menu.
+  // The background load started after the first tab has almost always finished by the time anyone opens the menu.
   if (next !== 'en') await Promise.all([_loadCatalog(), loadLangFont(next)]);
   // A later choice made while this one waited for its font wins.
   if (call !== _setCalls) return;
@@ -164,6 +155,5 @@ export async function setLang(code: string): Promise<void> {
 export function _resetI18n(): void {
   _catalog = new Map();
   _loading = null;
-  _epoch++;
   appLang.set('en');
 }
