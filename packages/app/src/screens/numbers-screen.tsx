@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -16,7 +16,7 @@ import { businessName, chaldeanName, mobileNumber, nameLuck } from '@numerology/
 import type { CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
 import { kestoInputProps } from '#/link/kesto-spell';
-import { useNumStore } from '#/store/num-store';
+import { useNumStoreActions, useNumStoreSelect } from '#/store/num-store';
 import { ACCENT, AMBER, GREEN, MAGENTA, bandColor } from '#/theme/theme';
 import { BandChip, KV, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
 
@@ -51,7 +51,7 @@ function _resultBlock(
   );
 }
 
-function NameSection({ name, dob }: { name: string; dob: CalendarDate }) {
+const NameSection = memo(function NameSection({ name, dob }: { name: string; dob: CalendarDate }) {
   const luck = useMemo(() => nameLuck(name, dob), [name, dob]);
   return (
     <SectionCard title="Name & Life Path" icon={<BadgeIcon />}>
@@ -70,7 +70,7 @@ function NameSection({ name, dob }: { name: string; dob: CalendarDate }) {
       <KV label="Friendly numbers" value={luck.friendly} />
     </SectionCard>
   );
-}
+});
 
 function MobileResult({ text, dob }: { text: string; dob: CalendarDate }) {
   const r = useMemo(() => mobileNumber(text, dob), [text, dob]);
@@ -85,50 +85,92 @@ function BusinessResult({ text }: { text: string }) {
   return _resultBlock(r.band ?? '', r.root, `${r.total}  (${t('Chaldean')})`, r.verdict);
 }
 
-export default function NumbersScreen() {
-  const store = useNumStore();
-  // The fields take the store's values once, when the tab is entered; each keystroke writes back.
-  const [mobile, setMobile] = useState(() => store.mobileInput);
-  const [biz, setBiz] = useState(() => store.businessInput);
+/**
+ * The input keeps its own text (it is not controlled), so a keystroke redraws the result under it and
+ * never the field itself. Each tab visit starts from the store's text.
+ */
+const InputField = memo(function InputField({
+  initial,
+  label,
+  kind,
+  icon,
+  onText,
+}: {
+  initial: string;
+  label: string;
+  kind: 'phone' | 'name';
+  icon: ReactNode;
+  onText: (text: string) => void;
+}) {
+  return (
+    <TextField
+      fullWidth
+      label={t(label)}
+      defaultValue={initial}
+      onChange={(e) => onText(e.target.value)}
+      type={kind === 'phone' ? 'tel' : undefined}
+      slotProps={{
+        htmlInput: kind === 'phone' ? { ...kestoInputProps('phone'), autoComplete: 'tel' } : kestoInputProps('name'),
+        input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
+      }}
+    />
+  );
+});
 
-  const hasDigits = /[0-9]/.test(mobile);
+const DIALPAD = <DialpadIcon />;
+const BUSINESS = <BusinessIcon />;
+
+function MobileBody({ dob }: { dob: CalendarDate }) {
+  const store = useNumStoreActions();
+  const [initial] = useState(() => store.mobileInput);
+  const [mobile, setMobile] = useState(initial);
+  const onText = useCallback(
+    (text: string) => {
+      setMobile(text);
+      store.setMobile(text);
+    },
+    [store],
+  );
+  return (
+    <>
+      <InputField initial={initial} label="Enter mobile number" kind="phone" icon={DIALPAD} onText={onText} />
+      {/[0-9]/.test(mobile) ? <MobileResult text={mobile} dob={dob} /> : null}
+    </>
+  );
+}
+
+function BusinessBody() {
+  const store = useNumStoreActions();
+  const [initial] = useState(() => store.businessInput);
+  const [biz, setBiz] = useState(initial);
+  const onText = useCallback(
+    (text: string) => {
+      setBiz(text);
+      store.setBusiness(text);
+    },
+    [store],
+  );
   const hasBusiness = biz.trim() !== '' && chaldeanName(biz) > 0;
+  return (
+    <>
+      <InputField initial={initial} label="Enter business / brand name" kind="name" icon={BUSINESS} onText={onText} />
+      {hasBusiness ? <BusinessResult text={biz} /> : null}
+    </>
+  );
+}
 
+export default function NumbersScreen() {
+  // The screen follows the person only; each field's section follows its own text.
+  const name = useNumStoreSelect((s) => s.name);
+  const dob = useNumStoreSelect((s) => s.dob);
   return (
     <TabBody>
-      <NameSection name={store.name} dob={store.dob} />
+      <NameSection name={name} dob={dob} />
       <SectionCard title="Mobile number" icon={<PhoneIphoneIcon />}>
-        <TextField
-          fullWidth
-          label={t('Enter mobile number')}
-          value={mobile}
-          onChange={(e) => {
-            setMobile(e.target.value);
-            store.setMobile(e.target.value);
-          }}
-          type="tel"
-          slotProps={{
-            htmlInput: { ...kestoInputProps('phone'), autoComplete: 'tel' },
-            input: { startAdornment: <InputAdornment position="start"><DialpadIcon /></InputAdornment> },
-          }}
-        />
-        {hasDigits ? <MobileResult text={mobile} dob={store.dob} /> : null}
+        <MobileBody dob={dob} />
       </SectionCard>
       <SectionCard title="Business name" icon={<StorefrontIcon />}>
-        <TextField
-          fullWidth
-          label={t('Enter business / brand name')}
-          value={biz}
-          onChange={(e) => {
-            setBiz(e.target.value);
-            store.setBusiness(e.target.value);
-          }}
-          slotProps={{
-            htmlInput: kestoInputProps('name'),
-            input: { startAdornment: <InputAdornment position="start"><BusinessIcon /></InputAdornment> },
-          }}
-        />
-        {hasBusiness ? <BusinessResult text={biz} /> : null}
+        <BusinessBody />
       </SectionCard>
     </TabBody>
   );

@@ -13,7 +13,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import { karmic, loshuGrid, loshuRemedies, luckyTargets, nameCorrection, type CalendarDate } from '@numerology/engine';
-import { useNumStore, type NumStore } from '#/store/num-store';
+import { useNumStoreActions, useNumStoreSelect, type NumStore } from '#/store/num-store';
 import { editPerson } from '#/widgets/num-widgets';
 import { kestoInputProps } from '#/link/kesto-spell';
 import { t, useAppLang } from '#/i18n/i18n';
@@ -45,41 +45,66 @@ const LuckySection = memo(function LuckySection({ dob }: { dob: CalendarDate; la
   );
 });
 
-// One row per identifier; memoised on its own text so a keystroke redraws only the row being typed in.
-const _alignRow = memo(function _alignRow({
+// The input keeps its own text (it is not controlled), so a keystroke redraws the check under it and
+// never the field. A new person (loaded, saved and cleared, or reset) mounts the fields afresh.
+const _idField = memo(function _idField({
   row,
-  value,
-  targets,
+  initial,
   onChange,
 }: {
   row: IdRow;
-  value: string;
+  initial: string;
+  onChange: (key: string, text: string) => void;
+  lang: string;
+}) {
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      label={`${row.emoji}  ${t(row.label)}`}
+      defaultValue={initial}
+      onChange={(e) => onChange(row.key, e.target.value)}
+      slotProps={{ htmlInput: { ...kestoInputProps(row.numeric ? 'phone' : 'text'), 'data-id-key': row.key } }}
+    />
+  );
+});
+
+// Follows its own identifier only, so a keystroke redraws the check of the row being typed in.
+const _alignResult = memo(function _alignResult({ row, targets }: { row: IdRow; targets: readonly number[]; lang: string }) {
+  const value = useNumStoreSelect((s) => s.ids[row.key] ?? '');
+  const r = alignRow(row, value, targets);
+  if (!r) return null;
+  return (
+    <Stack direction="row" sx={{ alignItems: 'center', gap: 1, mt: 0.75 }} data-testid={`align-${row.key}`}>
+      <NumberBadge value={r.root} color={bandColor(r.band ?? '')} size={30} />
+      {/* Two lines kept for either sentence: a verdict flipping while typing must not move the
+          page below, which would repaint all of it on every keystroke. */}
+      <Typography variant="body2" sx={{ flex: 1, minHeight: { xs: '2lh', sm: 0 }, display: 'flex', alignItems: 'center' }}>
+        {r.aligned ? t('Aligned — resonates with your lucky numbers.') : t('Not aligned — prefer a value that reduces to a lucky root.')}
+      </Typography>
+      {r.aligned ? <CheckCircleRounded sx={{ color: GREEN }} /> : <CancelRounded sx={{ color: AMBER }} />}
+    </Stack>
+  );
+});
+
+const _alignRow = memo(function _alignRow({
+  row,
+  revision,
+  targets,
+  onChange,
+  lang,
+}: {
+  row: IdRow;
+  revision: number;
   targets: readonly number[];
   onChange: (key: string, text: string) => void;
   lang: string;
 }) {
-  const r = alignRow(row, value, targets);
+  const store = useNumStoreActions();
   return (
     <Box>
-      <TextField
-        fullWidth
-        size="small"
-        label={`${row.emoji}  ${t(row.label)}`}
-        value={value}
-        onChange={(e) => onChange(row.key, e.target.value)}
-        slotProps={{ htmlInput: { ...kestoInputProps(row.numeric ? 'phone' : 'text'), 'data-id-key': row.key } }}
-      />
-      {r && (
-        <Stack direction="row" sx={{ alignItems: 'center', gap: 1, mt: 0.75 }} data-testid={`align-${row.key}`}>
-          <NumberBadge value={r.root} color={bandColor(r.band ?? '')} size={30} />
-          {/* Two lines kept for either sentence: a verdict flipping while typing must not move the
-              page below, which would repaint all of it on every keystroke. */}
-          <Typography variant="body2" sx={{ flex: 1, minHeight: { xs: '2lh', sm: 0 }, display: 'flex', alignItems: 'center' }}>
-            {r.aligned ? t('Aligned — resonates with your lucky numbers.') : t('Not aligned — prefer a value that reduces to a lucky root.')}
-          </Typography>
-          {r.aligned ? <CheckCircleRounded sx={{ color: GREEN }} /> : <CancelRounded sx={{ color: AMBER }} />}
-        </Stack>
-      )}
+      <_idField key={revision} row={row} initial={store.ids[row.key] ?? ''} onChange={onChange} lang={lang} />
+      <_alignResult row={row} targets={targets} lang={lang} />
     </Box>
   );
 });
@@ -186,11 +211,13 @@ const SaveNext = memo(function SaveNext({ store }: { store: NumStore; lang: stri
 });
 
 export default function RemediesScreen() {
-  const store = useNumStore();
+  const store = useNumStoreActions();
   const lang = useAppLang();
   const rest = useAfterFirstPaint();
-  const { dob, name, ids } = store;
-  // Sections that do not read the identifiers are memoised on the person, so typing redraws one row only.
+  // The screen follows the person only; each row follows its own identifier, so typing redraws one row.
+  const name = useNumStoreSelect((s) => s.name);
+  const dob = useNumStoreSelect((s) => s.dob);
+  const revision = useNumStoreSelect((s) => s.revision);
   const targets = useMemo(() => luckyTargets(dob).targets, [dob]);
   // The fields are bound to the store, which keeps the text exactly as typed: loading, saving or
   // resetting a person replaces them, and leaving the tab loses nothing.
@@ -201,7 +228,7 @@ export default function RemediesScreen() {
       <SectionCard title="Align your numbers" icon={<TuneRounded />}>
         <Stack spacing={1.75} sx={{ width: '100%' }}>
           {ID_ROWS.map((row) => (
-            <_alignRow key={row.key} row={row} value={ids[row.key] ?? ''} targets={targets} onChange={onChange} lang={lang} />
+            <_alignRow key={row.key} row={row} revision={revision} targets={targets} onChange={onChange} lang={lang} />
           ))}
           <SaveNext store={store} lang={lang} />
         </Stack>

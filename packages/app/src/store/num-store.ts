@@ -324,9 +324,13 @@ export function useNumStore(): NumStore {
 
 /**
  * One value read from the store; the caller is rebuilt only when that value changes. The shell uses it
- * so that a keystroke in a tab rebuilds the tab, not the app bar and the navigation around it.
+ * so that a keystroke in a tab rebuilds the tab, not the app bar and the navigation around it. Besides
+ * plain values it may return `dob`, `dobB` or `people` as they are: the store replaces those whole
+ * instead of changing them in place, so a new object means a new value. (Not `ids`: it is edited in place.)
  */
-export function useNumStoreSelect<T extends string | number | boolean | null | undefined>(select: (s: NumStore) => T): T {
+export function useNumStoreSelect<T extends string | number | boolean | null | undefined | CalendarDate | readonly NumProfile[]>(
+  select: (s: NumStore) => T,
+): T {
   const store = storeFromTree();
   const read = () => select(store);
   return useSyncExternalStore(store.subscribe, read, read);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme, type Theme } from '@mui/material/styles';
@@ -245,7 +245,18 @@ export function SectionCard({
 }
 
 /** A glowing round number; `size` is the diameter (56 for headline numbers, 30-40 for small ones). */
-export function NumberBadge({ value, label, color = ACCENT, size = 56 }: { value: number; label?: string; color?: string; size?: number }) {
+// Memoised: badges take plain values, and a result redrawn while typing keeps most of them unchanged.
+export const NumberBadge = memo(function NumberBadge({
+  value,
+  label,
+  color = ACCENT,
+  size = 56,
+}: {
+  value: number;
+  label?: string;
+  color?: string;
+  size?: number;
+}) {
   const big = size > 44;
   const dark = useTheme().hud.dark;
   return (
@@ -297,7 +308,7 @@ export function NumberBadge({ value, label, color = ACCENT, size = 56 }: { value
       )}
     </Box>
   );
-}
+});
 
 function _capitalise(text: string): string {
   if (text === '') return text;
@@ -306,7 +317,7 @@ function _capitalise(text: string): string {
 }
 
 /** A pill in the band's colour with the translated band word. */
-export function BandChip({ band }: { band: string }) {
+export const BandChip = memo(function BandChip({ band }: { band: string }) {
   const c = bandColor(band);
   return (
     <Box
@@ -335,7 +346,7 @@ export function BandChip({ band }: { band: string }) {
       {t(_capitalise(band))}
     </Box>
   );
-}
+});
 
 /** The filled share of a progress track: `value` clamped to 0-1, 0 when it is not a number. */
 export function progressFraction(value: number): number {

@@ -11,7 +11,7 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import type { CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
-import { useNumStore, type NumProfile, type NumStore } from '#/store/num-store';
+import { useNumStoreActions, useNumStoreSelect, type NumProfile, type NumStore } from '#/store/num-store';
 import { Notifier, useNotifier } from '#/utils/notifier';
 import { ACCENT } from '#/theme/theme';
 import { LazyMenu } from './lazy-menu';
@@ -108,7 +108,11 @@ export function SavedPeopleMenu(props: {
 
 /** The active person at the top of every tab, with the saved people and the editor. */
 export function PersonBar() {
-  const store = useNumStore();
+  // Only what the bar shows, so that typing into a tab's fields leaves the bar alone.
+  const store = useNumStoreActions();
+  const name = useNumStoreSelect((s) => s.name);
+  const dob = useNumStoreSelect((s) => s.dob);
+  const people = useNumStoreSelect((s) => s.people);
   return (
     <Card sx={{ pl: '14px', pt: '10px', pr: '8px', pb: '10px', display: 'flex', alignItems: 'center' }}>
       <Avatar sx={{ bgcolor: ACCENT, width: 40, height: 40 }}>
@@ -116,15 +120,15 @@ export function PersonBar() {
       </Avatar>
       <Box sx={{ ml: '12px', flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontSize: 15, fontWeight: 700 }} data-testid="person-name">
-          {store.name === '' ? t('Enter a name') : store.name}
+          {name === '' ? t('Enter a name') : name}
         </Typography>
         <Typography variant="body2" sx={{ fontSize: 12, color: 'text.secondary' }}>
-          {t('Born')} {formatDate(store.dob)}
+          {t('Born')} {formatDate(dob)}
         </Typography>
       </Box>
-      {store.people.length > 0 && (
+      {people.length > 0 && (
         <SavedPeopleMenu
-          people={store.people}
+          people={people}
           details
           onPick={(p) => store.loadPerson(p)}
           opener={(open) => (
