@@ -119,7 +119,8 @@ export function PersonBar() {
         <PersonRounded sx={{ color: '#fff', fontSize: 20 }} />
       </Avatar>
       <Box sx={{ ml: '12px', flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 15, fontWeight: 700 }} data-testid="person-name">
+        {/* pre: a name of blanks is shown as it is and still takes its line, so the bar keeps its shape. */}
+        <Typography noWrap sx={{ fontSize: 15, fontWeight: 700, whiteSpace: 'pre' }} data-testid="person-name">
           {name === '' ? t('Enter a name') : name}
         </Typography>
         <Typography variant="body2" sx={{ fontSize: 12, color: 'text.secondary' }}>
