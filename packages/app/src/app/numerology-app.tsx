@@ -13,6 +13,9 @@ import { Notifier, useNotifier } from '#/utils/notifier';
 import { PersonEditorHost } from '#/widgets/num-widgets';
 import { HomeShell } from './home-shell';
 
+// Marks the page once the first frame is up; the theme's colour transition applies from then on.
+const ANIMATED = 'hud-animated';
+
 /**
  * The application object: owns the one store of people and the theme mode (in memory only, so every
  * start is dark), publishes the store to the tree and rebuilds everything on a change of language.
@@ -44,6 +47,14 @@ export function NumerologyApp({ store: given }: { store?: NumStore }) {
   const theme = useMemo(() => buildHudTheme(themeMode), [themeMode, lang]);
   const barColour = theme.hud.bar;
 
+  // The theme change is animated, but not the first appearance: a colour transition running while the
+  // first screen settles restyles every text and button on each frame of it. A class on the page
+  // switches it on after the first frame without rebuilding anything.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => document.documentElement.classList.add(ANIMATED));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   useEffect(() => {
     // The phone's status bar follows the app bar's colour.
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', barColour);
@@ -53,7 +64,7 @@ export function NumerologyApp({ store: given }: { store?: NumStore }) {
     <NumStoreProvider store={store}>
       <ThemeProvider theme={theme}>
         <CssBaseline enableColorScheme />
-        <GlobalStyles styles={{ 'html, body, #root': { height: '100%' }, body: { transition: 'background-color 200ms, color 200ms', overscrollBehavior: 'none' } }} />
+        <GlobalStyles styles={{ 'html, body, #root': { height: '100%' }, body: { overscrollBehavior: 'none' }, [`html.${ANIMATED} body`]: { transition: 'background-color 200ms, color 200ms' } }} />
         <KestoPlacesHost>
           <KestoZoom maxScale={4}>
             <HomeShell mode={mode} />
