@@ -39,17 +39,26 @@ function _resultBlock(
             {detail}
           </Typography>
         </Box>
-        {verdict ? <Typography variant="body1">{t(verdict)}</Typography> : null}
-        {extra ? (
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75 }} data-testid="result-extra" data-good={extraGood}>
-            {extraGood ? <FavoriteIcon sx={{ fontSize: 16, color: GREEN, mt: '2px' }} /> : <WarningAmberIcon sx={{ fontSize: 16, color: AMBER, mt: '2px' }} />}
-            <Typography variant="body2">{extra}</Typography>
-          </Box>
-        ) : null}
+        {verdict ? <_Verdict text={verdict} /> : null}
+        {extra ? <_Extra text={extra} good={extraGood} /> : null}
       </Box>
     </Box>
   );
 }
+
+// The verdict and the note change less often than the digits typed: memoised, a keystroke mostly skips them.
+const _Verdict = memo(function _Verdict({ text }: { text: string }) {
+  return <Typography variant="body1">{t(text)}</Typography>;
+});
+
+const _Extra = memo(function _Extra({ text, good }: { text: string; good: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75 }} data-testid="result-extra" data-good={good}>
+      {good ? <FavoriteIcon sx={{ fontSize: 16, color: GREEN, mt: '2px' }} /> : <WarningAmberIcon sx={{ fontSize: 16, color: AMBER, mt: '2px' }} />}
+      <Typography variant="body2">{text}</Typography>
+    </Box>
+  );
+});
 
 const NameSection = memo(function NameSection({ name, dob }: { name: string; dob: CalendarDate }) {
   const luck = useMemo(() => nameLuck(name, dob), [name, dob]);

@@ -77,13 +77,22 @@ const _alignResult = memo(function _alignResult({ row, targets }: { row: IdRow; 
   return (
     <Stack direction="row" sx={{ alignItems: 'center', gap: 1, mt: 0.75 }} data-testid={`align-${row.key}`}>
       <NumberBadge value={r.root} color={bandColor(r.band ?? '')} size={30} />
+      <_AlignVerdict aligned={r.aligned} />
+    </Stack>
+  );
+});
+
+// Changes only when the verdict flips, not with every keystroke.
+const _AlignVerdict = memo(function _AlignVerdict({ aligned }: { aligned: boolean }) {
+  return (
+    <>
       {/* Two lines kept for either sentence: a verdict flipping while typing must not move the
           page below, which would repaint all of it on every keystroke. */}
       <Typography variant="body2" sx={{ flex: 1, minHeight: { xs: '2lh', sm: 0 }, display: 'flex', alignItems: 'center' }}>
-        {r.aligned ? t('Aligned — resonates with your lucky numbers.') : t('Not aligned — prefer a value that reduces to a lucky root.')}
+        {aligned ? t('Aligned — resonates with your lucky numbers.') : t('Not aligned — prefer a value that reduces to a lucky root.')}
       </Typography>
-      {r.aligned ? <CheckCircleRounded sx={{ color: GREEN }} /> : <CancelRounded sx={{ color: AMBER }} />}
-    </Stack>
+      {aligned ? <CheckCircleRounded sx={{ color: GREEN }} /> : <CancelRounded sx={{ color: AMBER }} />}
+    </>
   );
 });
 
