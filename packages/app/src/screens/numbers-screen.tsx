@@ -35,7 +35,8 @@ function _resultBlock(
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
           {band ? <BandChip band={band} /> : null}
-          <Typography variant="body2" color="text.secondary">
+          {/* pre-wrap keeps the two spaces before the parenthesis, as in "55  (12 digits)". */}
+          <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>
             {detail}
           </Typography>
         </Box>
