@@ -90,7 +90,7 @@ function LanguageMenu() {
           aria-label={t('Language')}
           color="inherit"
           onClick={(e) => setAnchor(e.currentTarget)}
-          sx={{ minWidth: 0, px: 1, gap: '3px', fontSize: 12, fontWeight: 600, letterSpacing: 0 }}
+          sx={{ minWidth: 0, minHeight: 40, px: 1, gap: '3px', fontSize: 12, fontWeight: 600, letterSpacing: 0 }}
         >
           <TranslateRounded fontSize="small" />
           {langShort(lang)}
@@ -302,7 +302,7 @@ export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
         <Toolbar sx={{ gap: 0.5, pr: { xs: 0.5, sm: 1 } }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0 }}>
             <CalculateRounded sx={{ color: ACCENT, flexShrink: 0 }} />
-            <Typography component="h1" variant="h6" noWrap sx={{ minWidth: 0 }} data-testid="app-title">
+            <Typography component="h1" variant="h6" noWrap sx={{ minWidth: 0, '@media (max-width:399px)': { fontSize: '1.05rem' } }} data-testid="app-title">
               {title}
             </Typography>
           </Box>

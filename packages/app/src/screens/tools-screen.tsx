@@ -13,7 +13,7 @@ import { useNumStore } from '#/store/num-store';
 import { kestoInputProps } from '#/link/kesto-spell';
 import { t } from '#/i18n/i18n';
 import { ACCENT, AMBER, GREEN, bandColor } from '#/theme/theme';
-import { KV, NumberBadge, SectionCard } from '#/widgets/hud';
+import { KV, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
 import { LoshuGridView } from '#/widgets/loshu-grid-view';
 import { TriangulumCard } from '#/widgets/triangulum-card';
 import { checkBasis, checkLine, checkLines, checkReady, _d, type CheckBasis } from './tools-check';
@@ -229,31 +229,16 @@ function _nameSection() {
 }
 
 export default function ToolsScreen() {
-  // Like the tab bodies, but without the person bar: every check here takes its own inputs.
+  // No person bar: every check here takes its own inputs.
   return (
-    <Box data-tab-body sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <Box
-        sx={{
-          maxWidth: 760,
-          mx: 'auto',
-          boxSizing: 'content-box',
-          pt: 1.5,
-          pl: { xs: 'max(12px, env(safe-area-inset-left))', sm: 'max(16px, env(safe-area-inset-left))' },
-          pr: { xs: 'max(12px, env(safe-area-inset-right))', sm: 'max(16px, env(safe-area-inset-right))' },
-          paddingBottom: 'max(24px, env(safe-area-inset-bottom))',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-        }}
-      >
-        <Typography variant="body2" color="text.secondary" sx={{ px: 0.5 }}>
-          {t('Each check works on its own: fill in only what it asks for.')}
-        </Typography>
-        <_alignSection />
-        <_triangleSection />
-        <_loshuSection />
-        <_nameSection />
-      </Box>
-    </Box>
+    <TabBody personBar={false}>
+      <Typography variant="body2" color="text.secondary" sx={{ px: 0.5 }}>
+        {t('Each check works on its own: fill in only what it asks for.')}
+      </Typography>
+      <_alignSection />
+      <_triangleSection />
+      <_loshuSection />
+      <_nameSection />
+    </TabBody>
   );
 }

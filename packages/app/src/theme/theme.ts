@@ -163,7 +163,7 @@ export function buildHudTheme(mode: HudMode): Theme {
       },
       MuiButton: {
         defaultProps: { disableElevation: true },
-        styleOverrides: { root: { borderRadius: 12, fontWeight: 700, letterSpacing: '0.06em' } },
+        styleOverrides: { root: { borderRadius: 12, fontWeight: 700, letterSpacing: '0.06em', minHeight: 40 } },
       },
       MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: c.bar, borderTop: `1px solid ${line}` } } },
       MuiBottomNavigationAction: {

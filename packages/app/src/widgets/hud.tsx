@@ -162,9 +162,10 @@ export function HudBackground({ child, children }: { child?: ReactNode; children
 
 /**
  * The body of every tab: a vertically scrolling column, centred and at most 760 wide, that starts with
- * the person bar. `title` only serves tabs that are still placeholders.
+ * the person bar (`personBar={false}` for a tab that takes its own inputs). `title` only serves tabs that
+ * are still placeholders.
  */
-export function TabBody({ children, title }: { children?: ReactNode; title?: string }) {
+export function TabBody({ children, title, personBar = true }: { children?: ReactNode; title?: string; personBar?: boolean }) {
   return (
     <Box
       data-tab-body
@@ -190,7 +191,7 @@ export function TabBody({ children, title }: { children?: ReactNode; title?: str
           gap: 1.5,
         }}
       >
-        <PersonBar />
+        {personBar && <PersonBar />}
         {title !== undefined && children === undefined ? <SectionCard title={title} child={null} /> : children}
       </Box>
     </Box>
