@@ -50,7 +50,7 @@ describe('checks', () => {
     expect(s.busy.name).toBe(false);
   });
 
-  test('the mobile check sends the number as typed, then its prefix, in the spec order', async () => {
+  test('the mobile check sends the number as typed, then its prefix, in the order the service reads them', async () => {
     const { s, calls } = setup();
     s.set({ mobileInput: ' +91 98765 43210 ', profession: 'doctor', daypart: 'morning' });
     await s._checkMobile();
