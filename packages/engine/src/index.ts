@@ -28,7 +28,7 @@ export type {
   LoShuPlaneReading,
   LoShuRemedy,
 } from './lo-shu';
-export { loshuGrid, loshuRemedies } from './lo-shu';
+export { loshuGrid, loshuRemedies, DIRECTIONS as LOSHU_DIRECTIONS } from './lo-shu';
 export type { ForecastRow, MonthForecast, LifeStage, PinnaclesChallenges } from './cycles';
 export { personalMonth, personalDay, monthForecast, pinnaclesChallenges } from './cycles';
 export type { VerdictBand, Verdict } from './verdict';

@@ -6,7 +6,18 @@ import AbcRounded from '@mui/icons-material/AbcRounded';
 import SpellcheckRounded from '@mui/icons-material/SpellcheckRounded';
 import Grid3x3Rounded from '@mui/icons-material/Grid3x3Rounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
-import { chaldeanLetters, conductor, driver, meaning, nameLetterPlanets, reduceNum, vedic, type CalendarDate } from '@numerology/engine';
+import {
+  chaldeanLetters,
+  conductor,
+  driver,
+  LETTER_PLANETS,
+  LOSHU_DIRECTIONS,
+  meaning,
+  nameLetterPlanets,
+  reduceNum,
+  vedic,
+  type CalendarDate,
+} from '@numerology/engine';
 import { useNumStore } from '#/store/num-store';
 import { useAppLang, t } from '#/i18n/i18n';
 import { serverBase } from '#/api/server-base';
@@ -21,15 +32,6 @@ export const courseUrl = (base: string) => `${base}/store/tavilo-learning/prospe
 
 const DIGITS = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 
-// Planet names by number, as the engine's letter analysis names them.
-const PLANETS: Record<number, string> = {
-  1: 'Sun', 2: 'Moon', 3: 'Jupiter', 4: 'Rahu', 5: 'Mercury', 6: 'Venus', 7: 'Ketu', 8: 'Saturn', 9: 'Mars',
-};
-
-const DIRECTIONS: Record<number, string> = {
-  1: 'North (N)', 2: 'South-West (SW)', 3: 'East (E)', 4: 'South-East (SE)', 5: 'Centre',
-  6: 'North-West (NW)', 7: 'West (W)', 8: 'North-East (NE)', 9: 'South (S)',
-};
 
 const LAYOUT = [
   [4, 9, 2],
@@ -148,7 +150,7 @@ const LettersSection = memo(function LettersSection(_: { lang: string }) {
             <Stack key={n} direction="row" sx={{ alignItems: 'center', gap: 1.25 }} data-testid={`letters-${n}`}>
               {circle(n)}
               <Typography variant="body1" sx={{ width: 92, flexShrink: 0, fontWeight: 700 }}>
-                {t(PLANETS[n])}
+                {t(LETTER_PLANETS[n])}
               </Typography>
               {ls.length > 0 ? (
                 <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 0.5, flex: 1 }}>
@@ -202,7 +204,7 @@ const cellStyles = {
   '& .dir': { typography: 'caption', textAlign: 'center', lineHeight: 1.15, fontSize: 11 },
 } as const;
 
-const planetOf = (root: number) => (PLANETS[root] ? t(PLANETS[root]) : '');
+const planetOf = (root: number) => (LETTER_PLANETS[root] ? t(LETTER_PLANETS[root]) : '');
 
 const NameSection = memo(function NameSection({ name }: { name: string; lang: string }) {
   const np = nameLetterPlanets(name);
@@ -251,7 +253,7 @@ const LayoutSection = memo(function LayoutSection(_: { lang: string }) {
             {row.map((d) => (
               <span key={d} className="cell">
                 <span className="d">{d}</span>
-                <span className="dir">{t(DIRECTIONS[d])}</span>
+                <span className="dir">{t(LOSHU_DIRECTIONS[d - 1])}</span>
               </span>
             ))}
           </Stack>
