@@ -1,6 +1,6 @@
 import type { CalendarDate } from './types';
 import { _b, reduceNum } from './reduce';
-import { _nameSums, birthdayNumber, lifePath, meaning, vedic } from './core';
+import { _nameSums, birthdayNumber, lifePath, meaning, vedic, type Vedic } from './core';
 import { _friendlySet } from './compatibility';
 import { PYTH_BY_CODE, eachLetterFlag, toLatin } from './internal/letters';
 import { _ddmmyyyy, _sumDigits } from './internal/dates';
@@ -47,16 +47,10 @@ export interface Karmic {
   lessons: KarmicLesson[];
 }
 
-export interface Lucky {
+/** The meaning's colour and day, then the root's Vedic record. */
+export interface Lucky extends Vedic {
   color: string;
   day: string;
-  planet: string;
-  gem: string;
-  metal: string;
-  deity: string;
-  mantra: string;
-  friendly: string;
-  avoid: string;
 }
 
 export interface LuckyTargets {

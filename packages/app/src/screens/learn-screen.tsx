@@ -32,7 +32,6 @@ export const courseUrl = (base: string) => `${base}/store/tavilo-learning/prospe
 
 const DIGITS = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 
-
 const LAYOUT = [
   [4, 9, 2],
   [3, 5, 7],
