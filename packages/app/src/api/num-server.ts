@@ -1,6 +1,7 @@
 import type { CalendarDate } from '@numerology/engine';
 import { appLang } from '#/i18n/i18n';
 import { serverBase } from '#/api/server-base';
+import { fetchWithin } from '#/utils/fetch-within';
 
 /** A failure of the calculation service; its message is meant for the user (translated before display). */
 export class NumServerError extends Error {
@@ -25,21 +26,6 @@ function isJsonMap(v: unknown): v is JsonMap {
 /** Text form of a JSON value, as the service's "error" may be any JSON value. */
 function textOf(v: unknown): string {
   return typeof v === 'string' ? v : JSON.stringify(v);
-}
-
-/**
- * Runs `fetch` under an abort timer that covers the whole exchange, body included, so a reply
- * that stalls half-way still ends at the time limit.
- */
-async function fetchWithin(url: string, init: RequestInit, ms: number): Promise<{ status: number; body: ArrayBuffer }> {
-  const ctl = new AbortController();
-  const timer = setTimeout(() => ctl.abort(), ms);
-  try {
-    const res = await fetch(url, { ...init, signal: ctl.signal });
-    return { status: res.status, body: await res.arrayBuffer() };
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /** UTF-8 JSON that must be an object; throws the decoding failure as it is. */

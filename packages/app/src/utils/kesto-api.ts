@@ -1,4 +1,5 @@
 import { serverBase } from '#/api/server-base';
+import { fetchWithin } from './fetch-within';
 
 /** An error reply of the maker's server; `message` is the server's own text or a fallback with the status. */
 export class KestoApiError extends Error {
@@ -122,13 +123,7 @@ export class KestoApi {
 
   /** Send failures and the time limit are not caught: they reach the caller as they are. */
   private async send(path: string, init: RequestInit, ms: number): Promise<KestoReply> {
-    const ctl = new AbortController();
-    const timer = setTimeout(() => ctl.abort(), ms);
-    try {
-      const res = await this.http(serverBase + path, { ...init, signal: ctl.signal });
-      return { status: res.status, body: await res.arrayBuffer() };
-    } finally {
-      clearTimeout(timer);
-    }
+    const { status, body } = await fetchWithin(serverBase + path, init, ms, this.http);
+    return { status, body };
   }
 }

@@ -3,6 +3,7 @@ import type { CalendarDate } from '@numerology/engine';
 import { appPageUrl, serverBase } from '#/api/server-base';
 import { appLang, t } from '#/i18n/i18n';
 import { share, type ShareOutcome } from '#/platform';
+import { fetchWithin } from './fetch-within';
 
 /**
  * What a report action needs from the screen that started it: a short notice at the bottom of the
@@ -106,24 +107,19 @@ export async function downloadReportPdf(ctx: ReportContext, name: string, dob: C
     return;
   }
   ctx.notify(t('Preparing the PDF…'), 2000);
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), PDF_TIMEOUT_MS);
   try {
     _langCookie(appLang.get());
-    const res = await fetch(`${serverBase}/numerology/pdf`, {
-      method: 'POST',
-      body: new URLSearchParams({ name: trimmed, dob: _iso(dob) }),
-      credentials: 'same-origin',
-      signal: abort.signal,
-    });
+    const res = await fetchWithin(
+      `${serverBase}/numerology/pdf`,
+      { method: 'POST', body: new URLSearchParams({ name: trimmed, dob: _iso(dob) }), credentials: 'same-origin' },
+      PDF_TIMEOUT_MS,
+    );
     if (res.status !== 200 || !(res.headers.get('content-type') ?? '').includes('pdf')) throw new PdfRefused();
-    const bytes = new Uint8Array(await res.arrayBuffer());
+    const bytes = new Uint8Array(res.body);
     if (!ctx.isShown()) return;
     await deliverPdf(ctx, bytes, reportFileName(name, dob), t('Numerology reading'));
   } catch (e) {
     if (!ctx.isShown()) return;
     ctx.notify(e instanceof PdfRefused ? t('Could not make the PDF. Please try again.') : t('Could not reach TARAVO — check your internet connection.'));
-  } finally {
-    clearTimeout(timer);
   }
 }
