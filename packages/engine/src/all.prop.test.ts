@@ -162,6 +162,22 @@ describe('ranges and agreements', () => {
     );
   });
 
+  test('a text counts the same letters in its composed and decomposed forms', () => {
+    // Names typed in the nine scripts, with the nukta and the two-part vowel signs mixed in.
+    const indic = fc.constantFrom(...BLOCKS).chain((b) =>
+      fc.array(fc.oneof(cp(b, b + 127), fc.constantFrom(b + 0x3c, b + 0x3e, b + 0x47, b + 0x57, b + 0x4d)), {
+        maxLength: 12,
+      }),
+    );
+    const mixed = fc.oneof(text, indic.map((cs) => cs.join('')));
+    fc.assert(
+      fc.property(mixed, (name) => {
+        expect(_letters(name.normalize('NFD'))).toEqual(_letters(name.normalize('NFC')));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
   test('core numbers are in their ranges and the full reading agrees with them', () => {
     fc.assert(
       fc.property(text, date, date, (name, dob, today) => {

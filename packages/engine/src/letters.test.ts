@@ -6,6 +6,7 @@ import {
   _chaldean,
   _chaldeanOrder,
   _ddmmyyyy,
+  _indicPairs,
   _indicWord,
   _letters,
   _pyth,
@@ -60,7 +61,7 @@ describe('toLatin', () => {
     ['Jose\u0301 Mu\u0308ller', 'Jose Muller'],
     ['राम Kumar', 'ram Kumar'],
     ['Ram-राम', 'Ram-ram'],
-    ['Ōm ōm', 'Ōm om'],
+    ['Ōm ōm', 'Om om'],
     ['Śrī ṣaṇmukha', 'Sri sanmukha'],
   ])('%s → %s', (input, expected) => {
     expect(toLatin(input)).toBe(expected);
@@ -80,6 +81,74 @@ describe('toLatin', () => {
   test('emoji and unpaired surrogates are kept as they are', () => {
     expect(toLatin('a😀b')).toBe('a😀b');
     expect(toLatin('\ud800x\udc00')).toBe('\ud800x\udc00');
+  });
+
+  const nfd = (s: string) => s.normalize('NFD');
+  test.each([
+    // A consonant with the nukta reads as the letter that pair stands for, in either encoding.
+    ['ज़ोया', 'zoya'],
+    [nfd('ज़ोया'), 'zoya'],
+    [nfd('क़ादिर'), 'qadir'],
+    [nfd('फ़ातिमा'), 'fatima'],
+    [nfd('ਸ਼ਾਮ'), 'sham'],
+    ['\u0a36ਾਮ', 'sham'],
+    [nfd('জয়'), 'jay'],
+    [nfd('ଡ଼'), 'ra'],
+    ['त\u093c', 'ta'], // no such letter: the consonant's own Latin
+    // Two-part vowel signs compose like their precomposed sign.
+    [nfd('কোকিল'), 'kokil'],
+    [nfd('ಕೋಮಲ'), 'komala'],
+    [nfd('கௌசல்யா'), 'kauchalya'],
+    [nfd('ମୋହନ'), 'mohan'],
+    // Malayalam chillu letters, and the older spelling with virama and joiner.
+    ['അർജുൻ', 'arjun'],
+    ['മോഹൻലാൽ', 'mohanlal'],
+    ['അര്\u200dജുന്\u200d', 'ar\u200djun\u200d'],
+    // Bengali khanda ta; Assamese and Odia letters.
+    ['শরৎ', 'sharat'],
+    ['বিশ্বজিৎ', 'bishbajit'],
+    ['ৰাহুল', 'rahul'],
+    ['ৱাহিদ', 'vahid'],
+    ['ୱାସୁ', 'vasu'],
+    // Gurmukhi tippi and addak.
+    ['ਸਿੰਘ', 'singh'],
+    ['ਭੱਟੀ', 'bhattee'],
+    ['ਪੱਪੂ', 'pappoo'],
+    ['ਪੱ', 'pa'],
+    // Candra vowels.
+    ['डॉली', 'dolee'],
+    ['ऑस्कर', 'oskar'],
+    ['ऍ', 'e'],
+    // Latin letters outside the accent table keep their base letter.
+    ['Ōmar', 'Omar'],
+    ['Īśvara', 'Isvara'],
+    ['kaḷyāṇ', 'kalyan'],
+    ['ṆĀTYA', 'NATYA'],
+    // Names without these characters read as before, in every script.
+    ['सुनीता', 'suneeta'],
+    ['সুমন', 'suman'],
+    ['ਗੁਰਮੀਤ', 'gurmeet'],
+    ['ભાવના', 'bhavna'],
+    ['ପ୍ରିୟା', 'priya'],
+    ['கமலா', 'kamala'],
+    ['లక్ష్మి', 'lakshmi'],
+    ['ಗೀತಾ', 'geeta'],
+    ['മീര', 'meera'],
+  ])('%s → %s', (input, expected) => {
+    expect(toLatin(input)).toBe(expected);
+  });
+
+  test('every canonical pair of the nine blocks is listed, and every code point of them is safe', () => {
+    const pairs = new Set(_indicPairs.map(([a, b, c]) => `${a} ${b} ${c}`));
+    for (let c = 0x0900; c < 0x0d80; c++) {
+      const ch = String.fromCodePoint(c);
+      const d = [...ch.normalize('NFD')];
+      if (d.length > 1) {
+        const first = d.length === 2 ? d[0] : d.slice(0, -1).join('').normalize('NFC');
+        expect(pairs.has(`${first.codePointAt(0)} ${d.at(-1)!.codePointAt(0)} ${c}`)).toBe(true);
+      }
+      for (const around of [ch, `क${ch}`, `${ch}क`, `ক্${ch}া`]) expect(() => _letters(around)).not.toThrow();
+    }
   });
 
   test('signs before any letter are ignored', () => {
@@ -105,7 +174,8 @@ describe('_letters and _vowelFlags', () => {
     ['', []],
     ['12345', []],
     ['Ab c-d!', ['A', 'B', 'C', 'D']],
-    ['Ō', []],
+    ['Ō', ['O']],
+    ['ß æ ø', ['S', 'S']],
   ])('_letters(%j)', (input, expected) => {
     expect(_letters(input)).toEqual(expected);
   });

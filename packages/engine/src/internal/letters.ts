@@ -1,6 +1,6 @@
 // Letters: transliteration of names into Latin letters and the two letter-value tables.
 // Everything here sits on the hot path of every reading, so the per-character work uses
-// precomputed tables and char codes, never regular expressions.
+// precomputed tables and char codes; the rare Latin letters outside the accent table are decomposed once and cached.
 
 const A = 65;
 const Z = 90;
@@ -88,14 +88,18 @@ const K_VOWEL = 2;
 const K_SIGN = 3;
 const K_VIRAMA = 4;
 const K_MODIFIER = 5;
+/** A consonant written without its vowel (Malayalam chillu, Bengali khanda ta). */
+const K_DEAD = 6;
+/** Gurmukhi addak: doubles the consonant that follows. */
+const K_ADDAK = 7;
 
-const KIND = new Uint8Array(128); // 0: produces nothing
-const TEXT: string[] = new Array<string>(128).fill('');
+const SHARED_KIND = new Uint8Array(128); // 0: produces nothing
+const SHARED_TEXT: string[] = new Array<string>(128).fill('');
 
-function define(kind: number, entries: Record<number, string>) {
+function define(kind: number, entries: Record<number, string>, kinds = SHARED_KIND, texts = SHARED_TEXT) {
   for (const [o, text] of Object.entries(entries)) {
-    KIND[Number(o)] = kind;
-    TEXT[Number(o)] = text;
+    kinds[Number(o)] = kind;
+    texts[Number(o)] = text;
   }
 }
 
@@ -146,6 +150,7 @@ define(K_CONSONANT, {
   94: 'f',
   95: 'y',
 });
+// 13 and 17 are the candra vowels (ऍ, ऑ), used for English sounds in Hindi and Gujarati.
 define(K_VOWEL, {
   5: 'a',
   6: 'a',
@@ -154,9 +159,11 @@ define(K_VOWEL, {
   9: 'u',
   10: 'oo',
   11: 'ri',
+  13: 'e',
   14: 'e',
   15: 'e',
   16: 'ai',
+  17: 'o',
   18: 'o',
   19: 'o',
   20: 'au',
@@ -168,15 +175,66 @@ define(K_SIGN, {
   65: 'u',
   66: 'oo',
   67: 'ri',
+  69: 'e',
   70: 'e',
   71: 'e',
   72: 'ai',
+  73: 'o',
   74: 'o',
   75: 'o',
   76: 'au',
 });
 define(K_VIRAMA, { 77: '' });
 define(K_MODIFIER, { 1: 'n', 2: 'n', 3: 'h' });
+
+// Offsets 78, 84–86 and 112–127 mean different letters in different blocks, so each block gets
+// its own copy of the shared layout with its letters there.
+const BLOCK_LETTERS: Record<number, readonly (readonly [number, Record<number, string>])[]> = {
+  0x0980: [
+    [K_DEAD, { 78: 't' }], // ৎ khanda ta
+    [K_CONSONANT, { 112: 'r', 113: 'v' }], // Assamese ৰ ৱ
+  ],
+  0x0a00: [
+    [K_MODIFIER, { 112: 'n' }], // ੰ tippi, a nasal like the bindi
+    [K_ADDAK, { 113: '' }], // ੱ addak
+  ],
+  0x0b00: [[K_CONSONANT, { 113: 'v' }]], // ୱ
+  0x0d00: [[K_DEAD, { 84: 'm', 85: 'y', 86: 'l', 122: 'n', 123: 'n', 124: 'r', 125: 'l', 126: 'l', 127: 'k' }]], // chillu letters
+};
+
+const KIND_OF = new Map<number, Uint8Array>();
+const TEXT_OF = new Map<number, string[]>();
+for (const b of BLOCKS) {
+  const kinds = SHARED_KIND.slice();
+  const texts = SHARED_TEXT.slice();
+  for (const [kind, entries] of BLOCK_LETTERS[b] ?? []) define(kind, entries, kinds, texts);
+  KIND_OF.set(b, kinds);
+  TEXT_OF.set(b, texts);
+}
+
+// Canonical pairs of the nine blocks (first, second → the precomposed code point), so that a name
+// typed as the decomposed pair reads like the precomposed letter: a consonant with the nukta, and
+// the two-part vowel signs. The Kannada ೋ is ೊ + ೕ, itself ೆ + ೂ.
+const PAIRS: readonly (readonly [number, number, number])[] = [
+  [0x928, 0x93c, 0x929], [0x930, 0x93c, 0x931], [0x933, 0x93c, 0x934], [0x915, 0x93c, 0x958],
+  [0x916, 0x93c, 0x959], [0x917, 0x93c, 0x95a], [0x91c, 0x93c, 0x95b], [0x921, 0x93c, 0x95c],
+  [0x922, 0x93c, 0x95d], [0x92b, 0x93c, 0x95e], [0x92f, 0x93c, 0x95f],
+  [0x9c7, 0x9be, 0x9cb], [0x9c7, 0x9d7, 0x9cc], [0x9a1, 0x9bc, 0x9dc], [0x9a2, 0x9bc, 0x9dd], [0x9af, 0x9bc, 0x9df],
+  [0xa32, 0xa3c, 0xa33], [0xa38, 0xa3c, 0xa36], [0xa16, 0xa3c, 0xa59], [0xa17, 0xa3c, 0xa5a],
+  [0xa1c, 0xa3c, 0xa5b], [0xa2b, 0xa3c, 0xa5e],
+  [0xb47, 0xb56, 0xb48], [0xb47, 0xb3e, 0xb4b], [0xb47, 0xb57, 0xb4c], [0xb21, 0xb3c, 0xb5c], [0xb22, 0xb3c, 0xb5d],
+  [0xb92, 0xbd7, 0xb94], [0xbc6, 0xbbe, 0xbca], [0xbc7, 0xbbe, 0xbcb], [0xbc6, 0xbd7, 0xbcc],
+  [0xc46, 0xc56, 0xc48],
+  [0xcbf, 0xcd5, 0xcc0], [0xcc6, 0xcd5, 0xcc7], [0xcc6, 0xcd6, 0xcc8], [0xcc6, 0xcc2, 0xcca], [0xcca, 0xcd5, 0xccb],
+  [0xd46, 0xd3e, 0xd4a], [0xd47, 0xd3e, 0xd4b], [0xd46, 0xd57, 0xd4c],
+];
+const COMPOSE = new Map<number, number>(PAIRS.map(([a, b, c]) => [a * 0x1000 + b, c]));
+// Offsets that can end a pair, so that most code points skip the map.
+const ENDS_PAIR = new Uint8Array(128);
+for (const [, b] of PAIRS) ENDS_PAIR[b & 0x7f] = 1;
+
+/** The nine blocks' canonical pairs (for tests). */
+export const _indicPairs: readonly (readonly [number, number, number])[] = PAIRS;
 
 /** First code point of the Indian block holding c, or −1. */
 function blockOf(c: number): number {
@@ -187,30 +245,65 @@ function blockOf(c: number): number {
 const CONS: string[] = [];
 const VOW: (string | null)[] = [];
 
+/** A consonant's Latin text doubled the way an addak doubles it: its first letter once more. */
+function doubled(text: string): string {
+  return text.length > 0 ? text[0] + text : text;
+}
+
 /**
  * One Indian word (its code points, all from the block starting at `block`) in Latin letters.
  * A syllable's vowel is `null` for the inherent "a" and '' when it was killed.
  */
 export function _indicWord(cps: readonly number[], block: number): string {
+  const KIND = KIND_OF.get(block);
+  const TEXT = TEXT_OF.get(block);
+  if (KIND === undefined || TEXT === undefined) return '';
   // Scratch syllable arrays, reused: the engine is synchronous and never re-enters here.
   const cons = CONS;
   const vow = VOW;
   let n = 0;
+  let prev = -1; // the previous code point, when it shaped the last syllable (for canonical pairs)
+  let addak = false; // an addak waits for the next consonant
+  let lastDoubled = false;
   for (let i = 0; i < cps.length; i++) {
-    const o = cps[i] - block;
+    const c = cps[i];
+    const o = c - block;
     if (o < 0 || o > 127) continue;
+    const composed = prev >= 0 && ENDS_PAIR[o] === 1 ? COMPOSE.get(prev * 0x1000 + c) : undefined;
+    if (composed !== undefined && n > 0) {
+      const co = composed - block;
+      const ck = KIND[co];
+      if (ck === K_CONSONANT) cons[n - 1] = lastDoubled ? doubled(TEXT[co]) : TEXT[co];
+      else vow[n - 1] = TEXT[co];
+      prev = composed;
+      continue;
+    }
     const kind = KIND[o];
+    const wasAddak = addak;
+    addak = false;
+    prev = -1;
     const last = n - 1;
     if (kind === K_CONSONANT) {
-      cons[n] = TEXT[o];
+      cons[n] = wasAddak ? doubled(TEXT[o]) : TEXT[o];
+      lastDoubled = wasAddak;
       vow[n++] = null;
+      prev = c;
+    } else if (kind === K_DEAD) {
+      cons[n] = TEXT[o];
+      lastDoubled = false;
+      vow[n++] = '';
     } else if (kind === K_VOWEL) {
       cons[n] = '';
+      lastDoubled = false;
       vow[n++] = TEXT[o];
+      prev = c;
+    } else if (kind === K_ADDAK) {
+      addak = true;
     } else if (last < 0) {
       // A sign, virama or modifier before any letter has nothing to attach to.
     } else if (kind === K_SIGN) {
       vow[last] = TEXT[o];
+      prev = c;
     } else if (kind === K_VIRAMA) {
       vow[last] = '';
     } else if (kind === K_MODIFIER) {
@@ -239,6 +332,24 @@ export function _indicWord(cps: readonly number[], block: number): string {
   let out = '';
   for (let i = 0; i < n; i++) out += cons[i] + (vow[i] ?? 'a');
   return out;
+}
+
+const LATIN_BASE = new Map<number, string>();
+
+/**
+ * A character outside the accent table that is a Latin letter with marks (Ō, ḷ, Ṇ) counts as that
+ * letter: its canonical decomposition without the marks, when only ASCII letters remain. Anything
+ * else (ß, æ, other scripts) is kept as it is. Cached: names repeat their letters.
+ */
+function latinBase(c: number): string {
+  let base = LATIN_BASE.get(c);
+  if (base !== undefined) return base;
+  const ch = String.fromCodePoint(c);
+  const bare = ch.normalize('NFD').replace(/[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/g, '');
+  // Upper-cased, as the letters are counted: a long s (ſ) left bare counts as S.
+  base = bare.length > 0 && bare !== ch && /^[A-Z]+$/.test(bare.toUpperCase()) ? bare : ch;
+  if (LATIN_BASE.size < 4096) LATIN_BASE.set(c, base);
+  return base;
 }
 
 const WORD: number[] = [];
@@ -280,8 +391,11 @@ export function toLatin(text: string): string {
       word.length = 0;
     }
     if (c >= 0x300 && c <= 0x36f) continue;
-    const rep = c < 0xc0 ? undefined : ACCENTS.get(c);
-    out += rep ?? String.fromCodePoint(c);
+    if (c < 0xc0) {
+      out += String.fromCharCode(c);
+      continue;
+    }
+    out += ACCENTS.get(c) ?? latinBase(c);
   }
   if (word.length > 0) out += _indicWord(word, wordBlock);
   return out;
