@@ -345,7 +345,7 @@ function latinBase(c: number): string {
   let base = LATIN_BASE.get(c);
   if (base !== undefined) return base;
   const ch = String.fromCodePoint(c);
-  const bare = ch.normalize('NFD').replace(/[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/g, '');
+  const bare = ch.normalize('NFD').replace(/\p{M}/gu, '');
   // Upper-cased, as the letters are counted: a long s (ſ) left bare counts as S.
   base = bare.length > 0 && bare !== ch && /^[A-Z]+$/.test(bare.toUpperCase()) ? bare : ch;
   if (LATIN_BASE.size < 4096) LATIN_BASE.set(c, base);
