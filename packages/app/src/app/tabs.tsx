@@ -13,6 +13,12 @@ import * as readingScreen from '#/screens/reading-screen';
 
 type ScreenModule = { default: ComponentType };
 
+/** The failed chunk's address with a retry mark, read from the browser's import error, or null. */
+export function retryAddress(e: unknown, attempt: number): string | null {
+  const m = /(https?:\/\/[^\s'"]+?\.js)(?:\?[^\s'"]*)?(?=$|[\s'"])/.exec(e instanceof Error ? e.message : String(e));
+  return m ? `${m[1]}?retry=${attempt}` : null;
+}
+
 /** One tab of the home shell: its title (an English text for `t`), icon, feature key and lazily loaded screen. */
 export interface NumTab {
   readonly title: string;
@@ -27,13 +33,18 @@ function tab(title: string, icon: ReactElement, key: string, load: () => Promise
   let pending: Promise<ScreenModule> | null = null;
   let done: ScreenModule | null = null;
   let failed = false;
+  let retryUrl: string | null = null;
+  let attempts = 0;
   // A failed load (offline before the code was cached) is forgotten, so the next try fetches again.
+  // The browser keeps a failed module import for the page's life, so a retry asks for the same
+  // chunk under a fresh address.
   const preload = () =>
-    (pending ??= load().then(
+    (pending ??= (retryUrl ? (import(/* @vite-ignore */ retryUrl) as Promise<ScreenModule>) : load()).then(
       (m) => (done = m),
       (e: unknown) => {
         pending = null;
         failed = true;
+        retryUrl = retryAddress(e, ++attempts) ?? retryUrl;
         throw e;
       },
     ));
