@@ -5,7 +5,16 @@ export default defineConfig({
     projects: [
       { test: { name: 'engine', root: 'packages/engine', include: ['src/**/*.test.ts'], environment: 'node' } },
       { extends: 'packages/app/vite.config.ts', test: { name: 'app', root: 'packages/app', include: ['src/**/*.test.{ts,tsx}'], environment: 'jsdom' } },
-      { test: { name: 'server', root: 'packages/server', include: ['src/**/*.test.ts', 'test/**/*.test.ts'], environment: 'node' } },
+      {
+        test: {
+          name: 'server',
+          root: 'packages/server',
+          include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+          environment: 'node',
+          // A throw-away PostgreSQL cluster, so that the store tests also run on PostgreSQL.
+          globalSetup: ['test/postgres-setup.ts'],
+        },
+      },
     ],
   },
 });

@@ -4,6 +4,7 @@ import rateLimit from '@fastify/rate-limit';
 import fs from 'node:fs';
 import type { Config } from './config';
 import calcService from './plugins/calc-service';
+import database from './plugins/database';
 import calcRoutes from './routes/calc';
 
 export const TOO_MANY_REQUESTS = 'Too many requests — please try again later.';
@@ -62,6 +63,7 @@ export async function buildApp(config: Config, opts: FastifyServerOptions = {}):
     global: false,
     errorResponseBuilder: (_req, ctx) => Object.assign(new Error(TOO_MANY_REQUESTS), { statusCode: ctx.statusCode }),
   });
+  await app.register(database, { dataDir: config.dataDir, databaseUrl: config.databaseUrl });
   await app.register(calcService, { catalogFile: config.catalogFile });
   await app.register(calcRoutes, { rateLimitMax: config.rateLimitMax, rateLimitWindowMs: config.rateLimitWindowMs });
 

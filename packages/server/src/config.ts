@@ -40,11 +40,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const publicBase = (env.PUBLIC_BASE ?? '').replace(/\/+$/, '');
   if (publicBase && !/^https?:\/\//.test(publicBase)) throw new ConfigError('PUBLIC_BASE must start with http:// or https://');
   const dataDir = path.resolve(env.DATA_DIR || './data');
+  const databaseUrl = env.DATABASE_URL ?? '';
+  if (databaseUrl && !/^postgres(ql)?:\/\//i.test(databaseUrl)) throw new ConfigError('DATABASE_URL must be a postgres:// address, or empty for the SQLite file in DATA_DIR');
   return {
     port,
     host: env.HOST || '127.0.0.1',
     dataDir,
-    databaseUrl: env.DATABASE_URL ?? '',
+    databaseUrl,
     publicBase,
     appDist: env.APP_DIST ? path.resolve(env.APP_DIST) : DEFAULT_APP_DIST,
     logLevel: env.LOG_LEVEL || 'info',

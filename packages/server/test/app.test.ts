@@ -5,6 +5,7 @@ import zlib from 'node:zlib';
 import { describe, expect, test } from 'vitest';
 import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
+import { tempConfig } from './stores';
 
 describe('server shell', () => {
   test.each([
@@ -12,7 +13,7 @@ describe('server shell', () => {
     { url: '/api/v1/nope', status: 404 },
     { url: '/healthz', status: 200 },
   ])('$url answers $status', async ({ url, status }) => {
-    const app = await buildApp(loadConfig({}));
+    const app = await buildApp(tempConfig());
     const res = await app.inject({ url });
     expect(res.statusCode).toBe(status);
     if (status === 404) expect(res.json()).toEqual({ ok: false, error: 'Not found' });
@@ -32,7 +33,7 @@ describe('server shell', () => {
     fs.mkdirSync(path.join(dist, 'assets'));
     fs.writeFileSync(path.join(dist, 'assets/i18n.json'), body);
     fs.writeFileSync(path.join(dist, 'assets/i18n.json.br'), zlib.brotliCompressSync(body));
-    const app = await buildApp(loadConfig({ APP_DIST: dist }));
+    const app = await buildApp(tempConfig({ APP_DIST: dist }));
     const url = '/static/numerology/assets/i18n.json';
     const br = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
     expect(br.headers['content-encoding']).toBe('br');

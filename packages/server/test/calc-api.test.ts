@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, TOO_MANY_REQUESTS } from '../src/app';
-import { loadConfig } from '../src/config';
+import { tempConfig } from './stores';
 
 const DOB = '1990-08-15';
 const CALC = '/api/v1/numerology/calc';
@@ -27,7 +27,7 @@ beforeAll(async () => {
       },
     }),
   );
-  app = await buildApp({ ...loadConfig({ RATE_LIMIT_MAX: '10000' }), catalogFile });
+  app = await buildApp({ ...tempConfig({ RATE_LIMIT_MAX: '10000' }), catalogFile });
 });
 
 afterAll(async () => {
@@ -196,7 +196,7 @@ describe('languages', () => {
 });
 
 test('a client over the limit gets 429 with the service message', async () => {
-  const limited = await buildApp(loadConfig({ RATE_LIMIT_MAX: '3' }));
+  const limited = await buildApp(tempConfig({ RATE_LIMIT_MAX: '3' }));
   const codes: number[] = [];
   for (let i = 0; i < 4; i++) codes.push((await limited.inject({ url: '/api/v1/numerology/ops?lang=en' })).statusCode);
   const res = await limited.inject({ method: 'POST', url: CALC, payload: { op: 'name_score', args: {} } });
