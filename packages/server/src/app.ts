@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import type { Config } from './config';
 import calcService from './plugins/calc-service';
 import database from './plugins/database';
+import auth from './plugins/auth';
 import calcRoutes from './routes/calc';
 
 export const TOO_MANY_REQUESTS = 'Too many requests — please try again later.';
@@ -64,6 +65,7 @@ export async function buildApp(config: Config, opts: FastifyServerOptions = {}):
     errorResponseBuilder: (_req, ctx) => Object.assign(new Error(TOO_MANY_REQUESTS), { statusCode: ctx.statusCode }),
   });
   await app.register(database, { dataDir: config.dataDir, databaseUrl: config.databaseUrl });
+  await app.register(auth);
   await app.register(calcService, { catalogFile: config.catalogFile });
   await app.register(calcRoutes, { rateLimitMax: config.rateLimitMax, rateLimitWindowMs: config.rateLimitWindowMs });
 
