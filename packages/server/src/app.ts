@@ -7,6 +7,7 @@ import calcService from './plugins/calc-service';
 import database from './plugins/database';
 import auth from './plugins/auth';
 import calcRoutes from './routes/calc';
+import accountRoutes from './routes/accounts';
 
 export const TOO_MANY_REQUESTS = 'Too many requests — please try again later.';
 
@@ -68,6 +69,7 @@ export async function buildApp(config: Config, opts: FastifyServerOptions = {}):
   await app.register(auth);
   await app.register(calcService, { catalogFile: config.catalogFile });
   await app.register(calcRoutes, { rateLimitMax: config.rateLimitMax, rateLimitWindowMs: config.rateLimitWindowMs });
+  await app.register(accountRoutes, { tokenTtlMs: config.tokenTtlMs, loginLimits: config.loginLimits, loginRateMax: config.loginRateMax });
 
   app.get('/', async (_req, reply) => reply.redirect(APP_PATH));
   app.get('/static/numerology', async (_req, reply) => reply.redirect(APP_PATH));

@@ -17,6 +17,12 @@ export interface Config {
   rateLimitWindowMs: number;
   /** The one translation catalogue, shared with the app. */
   catalogFile: string;
+  /** How long a sign-in token lasts (TOKEN_DAYS). */
+  tokenTtlMs: number;
+  /** Failed sign-ins allowed per login and per client address in 15 minutes. */
+  loginLimits: { perAccount: number; perAddress: number };
+  /** Requests one address may make per minute to the sign-in and register routes (each costs a password hash). */
+  loginRateMax: number;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -53,5 +59,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     rateLimitMax: positiveInt(env, 'RATE_LIMIT_MAX', 600),
     rateLimitWindowMs: positiveInt(env, 'RATE_LIMIT_WINDOW_MS', 60_000),
     catalogFile: DEFAULT_CATALOG,
+    tokenTtlMs: positiveInt(env, 'TOKEN_DAYS', 90) * 86_400_000,
+    loginLimits: { perAccount: 5, perAddress: 20 },
+    loginRateMax: 30,
   };
 }

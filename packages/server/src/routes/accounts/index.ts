@@ -1,0 +1,75 @@
+import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
+import { ACCOUNT_STORE } from '../../accounts/logins';
+import { signIn } from '../../accounts/service';
+import { revokeToken } from '../../accounts/tokens';
+import { bearerToken } from '../../plugins/auth';
+
+export interface AccountRoutesOptions {
+  tokenTtlMs: number;
+  loginLimits: { perAccount: number; perAddress: number };
+  loginRateMax: number;
+}
+
+const loginBody = {
+  type: 'object',
+  required: ['store', 'login', 'password'],
+  properties: {
+    store: { type: 'string', maxLength: 64 },
+    login: { type: 'string', maxLength: 320 },
+    password: { type: 'string', maxLength: 4096 },
+  },
+} as const;
+
+interface LoginBody {
+  store: string;
+  login: string;
+  password: string;
+}
+
+export const ENTER_LOGIN = 'Enter your email or phone and your password.';
+export const UNKNOWN_STORE = 'Unknown store.';
+
+function schemaError(errors: FastifySchemaValidationError[]): Error {
+  const e = errors[0];
+  const text =
+    e?.keyword === 'required'
+      ? `The request needs "${String(e.params.missingProperty)}".`
+      : e?.instancePath
+        ? `"${e.instancePath.slice(1)}" ${e.message ?? 'is not valid'}.`
+        : 'The request must be a JSON object with "store", "login" and "password".';
+  return Object.assign(new Error(text), { statusCode: 400 });
+}
+
+/** The app's sign-in: one JSON answer with "ok", and "token" or "error", whatever the status. */
+export default async function accountRoutes(app: FastifyInstance, opts: AccountRoutesOptions) {
+  // Each attempt costs a password hash, so requests are also limited in this process, before any work.
+  const limit = app.rateLimit({ max: opts.loginRateMax, timeWindow: 60_000 });
+
+  app.post<{ Body: LoginBody }>(
+    '/api/v1/apps/login',
+    { schema: { body: loginBody }, schemaErrorFormatter: schemaError, onRequest: limit },
+    async (req, reply) => {
+      const { store, login, password } = req.body;
+      if (store !== ACCOUNT_STORE) return reply.status(400).send({ ok: false, error: UNKNOWN_STORE });
+      if (!login.trim() || !password) return reply.status(400).send({ ok: false, error: ENTER_LOGIN });
+      const r = await signIn(app.db, { store, login, password, address: req.ip, kind: 'app', ttlMs: opts.tokenTtlMs, limits: opts.loginLimits });
+      if (!r.ok) {
+        if (r.retryAfterS) reply.header('retry-after', String(r.retryAfterS));
+        return reply.status(r.status).send({ ok: false, error: r.error });
+      }
+      return { ok: true, token: r.token, name: r.account.name };
+    },
+  );
+
+  // Signing out on a device: the token stops working on the server as well.
+  app.post('/api/v1/apps/logout', async (req) => {
+    const token = bearerToken(req);
+    if (token) await revokeToken(app.db, token);
+    return { ok: true };
+  });
+
+  app.get('/api/v1/apps/account', { preHandler: app.requireAccount }, async (req) => {
+    const a = req.account!;
+    return { ok: true, account: { login: a.login, name: a.name, business_name: a.businessName } };
+  });
+}
