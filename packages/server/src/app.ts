@@ -8,6 +8,8 @@ import database from './plugins/database';
 import auth from './plugins/auth';
 import calcRoutes from './routes/calc';
 import accountRoutes from './routes/accounts';
+import accountPages from './routes/account-pages';
+import settingsRoutes from './routes/settings';
 
 export const TOO_MANY_REQUESTS = 'Too many requests — please try again later.';
 
@@ -69,7 +71,10 @@ export async function buildApp(config: Config, opts: FastifyServerOptions = {}):
   await app.register(auth);
   await app.register(calcService, { catalogFile: config.catalogFile });
   await app.register(calcRoutes, { rateLimitMax: config.rateLimitMax, rateLimitWindowMs: config.rateLimitWindowMs });
-  await app.register(accountRoutes, { tokenTtlMs: config.tokenTtlMs, loginLimits: config.loginLimits, loginRateMax: config.loginRateMax });
+  const accounts = { tokenTtlMs: config.tokenTtlMs, loginLimits: config.loginLimits, loginRateMax: config.loginRateMax, catalogFile: config.catalogFile };
+  await app.register(accountRoutes, accounts);
+  await app.register(accountPages, accounts);
+  await app.register(settingsRoutes, accounts);
 
   app.get('/', async (_req, reply) => reply.redirect(APP_PATH));
   app.get('/static/numerology', async (_req, reply) => reply.redirect(APP_PATH));

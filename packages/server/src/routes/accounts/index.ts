@@ -70,6 +70,13 @@ export default async function accountRoutes(app: FastifyInstance, opts: AccountR
 
   app.get('/api/v1/apps/account', { preHandler: app.requireAccount }, async (req) => {
     const a = req.account!;
-    return { ok: true, account: { login: a.login, name: a.name, business_name: a.businessName } };
+    const logo = await app.db.selectFrom('account_logos').select('updated_at').where('account_id', '=', a.id).executeTakeFirst();
+    return { ok: true, account: { login: a.login, name: a.name, business_name: a.businessName, has_logo: !!logo } };
+  });
+
+  app.get('/api/v1/apps/account/logo', { preHandler: app.requireAccount }, async (req, reply) => {
+    const row = await app.db.selectFrom('account_logos').select('png').where('account_id', '=', req.account!.id).executeTakeFirst();
+    if (!row) return reply.status(404).send({ ok: false, error: 'No logo yet.' });
+    return reply.type('image/png').header('cache-control', 'private, no-cache').header('x-content-type-options', 'nosniff').send(row.png);
   });
 }
