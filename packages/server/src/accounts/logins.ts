@@ -20,7 +20,6 @@ export function normaliseLogin(text: string): string | null {
 
 /** A display name: trimmed, inner runs of spaces as one, no control characters. */
 export function cleanName(text: string): string | null {
-  // eslint-disable-next-line no-control-regex
-  const s = text.replace(/[\u0000-\u001f\u007f]/g, '').replace(/\s+/g, ' ').trim();
+  const s = text.replace(/\p{Cc}/gu, ' ').replace(/\s+/g, ' ').trim();
   return s.length >= 1 && s.length <= NAME_MAX ? s : null;
 }

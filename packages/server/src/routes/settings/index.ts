@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { loadCatalog, type Translate } from '../../i18n';
-import { ACCOUNT_STORE, NAME_MAX } from '../../accounts/logins';
+import { ACCOUNT_STORE, cleanName, NAME_MAX } from '../../accounts/logins';
 import { checkPng, LOGO_TOO_LARGE } from '../../accounts/logo';
 import { PASSWORD_MAX } from '../../accounts/passwords';
 import { signIn, type LoginLimits } from '../../accounts/service';
@@ -132,9 +132,8 @@ ${logo ? `<label><input type="checkbox" name="remove_logo" value="1">${esc(t('Re
       if (!account) return signInPage(req, reply.status(401), t, lang);
       const value = String(form.fields.business_name ?? '');
       if (!csrfOk(req, form.fields.csrf)) return settingsPage(req, reply.status(403), t, lang, account, { error: FORM_EXPIRED, value });
-      // eslint-disable-next-line no-control-regex
-      const businessName = value.replace(/[\u0000-\u001f\u007f]/g, '').replace(/\s+/g, ' ').trim();
-      if (businessName.length > NAME_MAX) return settingsPage(req, reply.status(400), t, lang, account, { error: BUSINESS_NAME_TOO_LONG, value });
+          const businessName = value.trim() ? cleanName(value) : '';
+      if (businessName === null) return settingsPage(req, reply.status(400), t, lang, account, { error: BUSINESS_NAME_TOO_LONG, value });
       const logo = form.files.logo;
       if (logo) {
         const bad = checkPng(logo.data);
