@@ -2,19 +2,24 @@
 // on loopback from worker threads, 100 connections for 10 seconds per target. The ceiling is a bare
 // POST route of the same server: it reads the same JSON body and passes the same rate-limit hook,
 // then answers at once; GET /healthz is shown as well.
+// Login is measured with fewer connections: each attempt is one argon2id hash, at most a few run at
+// once and a bounded queue waits, so 100 connections would mostly measure the queue's "busy" answers.
 // BENCH_SECONDS, BENCH_CONNECTIONS and BENCH_WORKERS override the defaults for a quick look.
 import autocannon from 'autocannon';
 import { fork } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { performance } from 'node:perf_hooks';
+import { hashPassword, verifyPassword } from '../../packages/server/src/accounts/passwords';
+import { BENCH_LOGIN } from './login';
 
 const workers = Number(process.env.BENCH_WORKERS || 4);
 const seconds = Number(process.env.BENCH_SECONDS || 10);
 const connections = Number(process.env.BENCH_CONNECTIONS || 100);
 
 const person = { dob: '1990-08-15', profession: 'business', system: 'chaldean' };
-const targets: { name: string; method: 'GET' | 'POST'; path: string; body?: unknown; p99Max?: number }[] = [
+const targets: { name: string; method: 'GET' | 'POST'; path: string; body?: unknown; p99Max?: number; connections?: number }[] = [
   { name: 'bare route', method: 'POST', path: '/bench/bare', body: { op: 'name_score', args: { name: 'Sample Name', ...person }, lang: 'en', pre_sunrise: false } },
   { name: 'GET /healthz', method: 'GET', path: '/healthz' },
   { name: 'name_score', method: 'POST', path: '/api/v1/numerology/calc', body: { op: 'name_score', args: { name: 'Sample Name', ...person }, lang: 'en', pre_sunrise: false }, p99Max: 20 },
@@ -25,7 +30,26 @@ const targets: { name: string; method: 'GET' | 'POST'; path: string; body?: unkn
     path: '/api/v1/numerology/calc',
     body: { op: 'business_report', args: { name: 'Sample Traders Pvt Ltd', owner_dob: '1990-08-15', industry: 'business', start: '2015-04-01', btype: 'pvt_ltd' }, lang: 'hi', pre_sunrise: false },
   },
+  { name: 'login', method: 'POST', path: '/api/v1/apps/login', body: BENCH_LOGIN, connections: 8 },
 ];
+
+// The cost of one sign-in attempt, measured in this process: one argon2id verification.
+async function loginCost(): Promise<string> {
+  const phc = await hashPassword(BENCH_LOGIN.password);
+  const times: number[] = [];
+  for (let i = 0; i < 20; i++) {
+    const t0 = performance.now();
+    await verifyPassword(phc, BENCH_LOGIN.password);
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  const median = (times[9] + times[10]) / 2;
+  return (
+    `login cost: one argon2id verification (19 MiB, 2 passes, 1 lane) per attempt, median ${median.toFixed(1)} ms of one core;\n` +
+    `  at most 4 at once (76 MiB) and 64 queued, beyond that an instant 503; per address 30 attempts a minute,\n` +
+    `  and a login or address over its failed sign-ins (5 / 20 in 15 min) gets 429 before any hashing.`
+  );
+}
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const server = fork(path.join(here, 'serve.ts'), { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
@@ -42,8 +66,8 @@ try {
     const opts = {
       url: base + t.path,
       method: t.method,
-      connections,
-      workers,
+      connections: t.connections ?? connections,
+      workers: Math.min(workers, t.connections ?? connections),
       headers: t.body ? { 'content-type': 'application/json' } : {},
       body: t.body ? JSON.stringify(t.body) : undefined,
     };
@@ -51,6 +75,8 @@ try {
     const r = await autocannon({ ...opts, duration: seconds });
     rows.push({ name: t.name, rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, errors: r.non2xx + r.errors + r.timeouts, p99Max: t.p99Max });
   }
+  console.log(await loginCost());
+  console.log('');
   const bare = rows[0].rps;
   const pad = (s: string | number, n: number) => String(s).padStart(n);
   console.log(`${'target'.padEnd(16)}${pad('req/s', 10)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}${pad('vs bare', 9)}${pad('errors', 8)}  target`);

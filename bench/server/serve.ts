@@ -5,11 +5,19 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../../packages/server/src/app';
 import { loadConfig } from '../../packages/server/src/config';
+import { createAccount } from '../../packages/server/src/accounts/service';
+import { BENCH_LOGIN } from './login';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
 // The rate limit is a setting; raised here so that it does not turn the load into 429s.
-const config = loadConfig({ DATA_DIR: dataDir, RATE_LIMIT_MAX: '1000000000', LOG_LEVEL: 'warn' });
+const config = {
+  ...loadConfig({ DATA_DIR: dataDir, RATE_LIMIT_MAX: '1000000000', LOG_LEVEL: 'warn' }),
+  loginRateMax: 1_000_000_000,
+  loginLimits: { perAccount: 1_000_000_000, perAddress: 1_000_000_000 },
+};
 const app = await buildApp(config, { logger: { level: config.logLevel } });
+// The account that the login target signs in to.
+await createAccount(app.db, { store: BENCH_LOGIN.store, login: BENCH_LOGIN.login, name: 'Bench', password: BENCH_LOGIN.password });
 // Same body, same limiter hook as the service's routes; no work.
 app.post('/bench/bare', { onRequest: app.rateLimit({ max: config.rateLimitMax, timeWindow: config.rateLimitWindowMs }) }, async () => ({
   ok: true,
