@@ -4,12 +4,12 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { buildApp } from '../src/app';
+import { buildApp, TOO_MANY_REQUESTS } from '../src/app';
 import { ACCOUNT_STORE } from '../src/accounts/logins';
 import { LOGIN_TAKEN } from '../src/accounts/service';
 import { LOGO_NOT_PNG, LOGO_TOO_LARGE, LOGO_TOO_WIDE } from '../src/accounts/logo';
 import { main as accountsCli } from '../src/cli/accounts';
-import { describeStores } from './stores';
+import { describeStores, tempConfig } from './stores';
 
 /** A real PNG of the given size (one grey row repeated), so the check sees what a browser would send. */
 function png(width: number, height: number): Buffer {
@@ -302,4 +302,15 @@ describeStores('account pages', (store) => {
     await expect(accountsCli(['add', 'tool@example.com', 'Again'], env, pw)).rejects.toThrow(LOGIN_TAKEN);
     await expect(accountsCli(['disable'], env)).rejects.toThrow(/usage/);
   });
+});
+
+test('a page form over the request limit answers with the page and the limit text, not bare JSON', async () => {
+  const app = await buildApp({ ...tempConfig(), loginRateMax: 1 });
+  const post = () => app.inject({ method: 'POST', url: '/apps/account/register', ...form({ login: 'x' }) });
+  expect((await post()).statusCode).toBe(403);
+  const limited = await post();
+  expect(limited.statusCode).toBe(429);
+  expect(limited.headers['content-type']).toMatch(/^text\/html/);
+  expect(errorsOf(limited.body)).toEqual([TOO_MANY_REQUESTS]);
+  await app.close();
 });

@@ -19,11 +19,14 @@ export interface MultipartForm {
  * route plugin, so other routes keep their own parsers.
  */
 export function acceptForms(app: FastifyInstance): void {
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+  // A parser the app already has for a type (set at the root by another feature) is kept: the routes
+  // here read plain text fields either way.
+  if (!app.hasContentTypeParser('application/x-www-form-urlencoded')) app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     const out: FormFields = {};
     for (const [k, v] of new URLSearchParams(body as string)) if (!(k in out)) out[k] = v;
     done(null, out);
   });
+  if (app.hasContentTypeParser('multipart/form-data')) return;
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (req, body, done) => {
     const form = parseMultipart(body as Buffer, req.headers['content-type'] ?? '');
     if (form) done(null, form);

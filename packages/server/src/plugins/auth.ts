@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { accountForToken, type Account } from '../accounts/tokens';
+import { accountForToken, dropExpiredTokens, type Account } from '../accounts/tokens';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -31,6 +31,15 @@ export function bearerToken(req: FastifyRequest): string | null {
 export default fp(
   async (app) => {
     app.decorateRequest('account', null);
+
+    // Expired tokens are refused anyway; clearing them now and then only keeps the table small.
+    const sweep = () => dropExpiredTokens(app.db).catch((err: unknown) => app.log.warn({ err }, 'could not drop expired tokens'));
+    let timer: NodeJS.Timeout | undefined;
+    app.addHook('onReady', async () => {
+      void sweep();
+      timer = setInterval(sweep, 6 * 3_600_000).unref();
+    });
+    app.addHook('onClose', async () => clearInterval(timer));
 
     app.decorate('accountOf', async (req: FastifyRequest) => {
       const token = bearerToken(req);

@@ -16,16 +16,27 @@ export const FORGOT_PATH = '/apps/account/forgot';
 /** The help centre, whose contact form reaches the maker. */
 export const CONTACT_PATH = '/help/';
 
-const withLang = (path: string, lang: string) => (lang === 'en' ? path : `${path}?lang=${encodeURIComponent(lang)}`);
+const withLang = (path: string, lang: string) =>
+  lang === 'en' ? path : `${path}?lang=${encodeURIComponent(lang)}`;
 
 export default async function accountPages(app: FastifyInstance, opts: AccountPagesOptions) {
   const catalog = loadCatalog(opts.catalogFile);
   acceptForms(app);
   const limit = app.rateLimit({ max: opts.loginRateMax, timeWindow: 60_000 });
 
-  app.get(STYLESHEET_PATH, async (_req, reply) => reply.type('text/css; charset=utf-8').header('cache-control', 'public, max-age=3600').send(CSS));
+  app.get(STYLESHEET_PATH, async (_req, reply) =>
+    reply.type('text/css; charset=utf-8').header('cache-control', 'public, max-age=3600').send(CSS),
+  );
 
-  const registerForm = (req: FastifyRequest, reply: FastifyReply, t: Translate, lang: string, values: FormFields = {}, errors: FieldErrors = {}, error = '') =>
+  const registerForm = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    t: Translate,
+    lang: string,
+    values: FormFields = {},
+    errors: FieldErrors = {},
+    error = '',
+  ) =>
     reply.type('text/html; charset=utf-8').send(
       page({
         t,
@@ -49,23 +60,52 @@ ${field(t, { id: 'password', label: 'Password', type: 'password', autocomplete: 
     return registerForm(req, reply, t, lang);
   });
 
-  app.post<{ Body: FormFields }>(REGISTER_PATH, { onRequest: limit, bodyLimit: 16 * 1024 }, async (req, reply) => {
-    const body = req.body && typeof req.body === 'object' ? req.body : {};
-    const { t, lang } = pageLang(req, catalog, body);
-    const values = { login: String(body.login ?? ''), name: String(body.name ?? '') };
-    if (!csrfOk(req, body.csrf)) return registerForm(req, reply.status(403), t, lang, values, {}, FORM_EXPIRED);
-    const r = await createAccount(app.db, { store: ACCOUNT_STORE, login: values.login, name: values.name, password: String(body.password ?? '') });
-    if (!r.ok) return registerForm(req, reply.status(r.busy ? 503 : 400), t, lang, values, r.errors, r.busy ? SERVER_BUSY : '');
-    return reply.type('text/html; charset=utf-8').send(
-      page({
-        t,
-        lang,
-        badge: '✓',
-        title: 'Your account is ready',
-        body: `<p class="notice" role="status">${esc(t('Open the app and sign in with {login} and your password.').replace('{login}', r.login))}</p>`,
-      }),
-    );
-  });
+  app.post<{ Body: FormFields }>(
+    REGISTER_PATH,
+    {
+      onRequest: limit,
+      bodyLimit: 16 * 1024,
+      // A refusal before the handler (too many requests, a broken body) still answers with the page.
+      errorHandler: (err: Error & { statusCode?: number }, req, reply) => {
+        const status = err.statusCode ?? 500;
+        if (status >= 500) return reply.send(err);
+        const { t, lang } = pageLang(req, catalog);
+        return registerForm(req, reply.status(status), t, lang, {}, {}, err.message);
+      },
+    },
+    async (req, reply) => {
+      const body = req.body && typeof req.body === 'object' ? req.body : {};
+      const { t, lang } = pageLang(req, catalog, body);
+      const values = { login: String(body.login ?? ''), name: String(body.name ?? '') };
+      if (!csrfOk(req, body.csrf))
+        return registerForm(req, reply.status(403), t, lang, values, {}, FORM_EXPIRED);
+      const r = await createAccount(app.db, {
+        store: ACCOUNT_STORE,
+        login: values.login,
+        name: values.name,
+        password: String(body.password ?? ''),
+      });
+      if (!r.ok)
+        return registerForm(
+          req,
+          reply.status(r.busy ? 503 : 400),
+          t,
+          lang,
+          values,
+          r.errors,
+          r.busy ? SERVER_BUSY : '',
+        );
+      return reply.type('text/html; charset=utf-8').send(
+        page({
+          t,
+          lang,
+          badge: '✓',
+          title: 'Your account is ready',
+          body: `<p class="notice" role="status">${esc(t('Open the app and sign in with {login} and your password.').replace('{login}', r.login))}</p>`,
+        }),
+      );
+    },
+  );
 
   app.get(FORGOT_PATH, async (req, reply) => {
     const { t, lang } = pageLang(req, catalog);
