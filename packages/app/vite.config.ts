@@ -32,6 +32,9 @@ export default defineConfig({
         background_color: '#070A12',
         theme_color: '#090D18',
         categories: ['lifestyle', 'education'],
+        // Family links (web+kestonumerology://open/forecast?name=…) open the app; the link arrives
+        // in the "link" query parameter.
+        protocol_handlers: [{ protocol: 'web+kestonumerology', url: `${APP_BASE}?link=%s` }],
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -2,14 +2,26 @@
  * The platform layer: one implementation per facility, chosen once here so that no screen branches
  * on the platform. Only the web implementations exist so far.
  */
+import type { FilesApi } from './files/types';
+import type { InstallerApi } from './installer/types';
 import type { LauncherApi } from './launcher/types';
+import type { LifecycleApi } from './lifecycle/types';
+import type { LinkChannelApi } from './link/types';
 import type { PrefsApi } from './prefs/types';
 import type { ShareApi } from './share/types';
+import * as webFiles from './files/index.web';
+import * as webInstaller from './installer/index.web';
 import * as webLauncher from './launcher/index.web';
+import * as webLifecycle from './lifecycle/index.web';
+import * as webLink from './link/index.web';
 import * as webPrefs from './prefs/index.web';
 import * as webShare from './share/index.web';
 
+export type { FileSink, FilesApi } from './files/types';
+export type { InstallerApi } from './installer/types';
 export type { LauncherApi, OpenOptions } from './launcher/types';
+export type { LifecycleApi } from './lifecycle/types';
+export type { LinkChannelApi, LinkSelf } from './link/types';
 export type { PrefsApi } from './prefs/types';
 export type { ShareApi, ShareOutcome } from './share/types';
 
@@ -19,3 +31,11 @@ export const prefs: PrefsApi = webPrefs;
 export const share: ShareApi = webShare;
 /** Opening addresses in other applications. */
 export const launcher: LauncherApi = webLauncher;
+/** The family link channel "kesto/link". */
+export const linkChannel: LinkChannelApi = webLink;
+/** The app's returns to the foreground. */
+export const lifecycle: LifecycleApi = webLifecycle;
+/** The app's own files (temporary and application-support folders). */
+export const files: FilesApi = webFiles;
+/** The system's package installer. */
+export const installer: InstallerApi = webInstaller;
