@@ -10,6 +10,7 @@ import calcRoutes from './routes/calc';
 import accountRoutes from './routes/accounts';
 import accountPages from './routes/account-pages';
 import settingsRoutes from './routes/settings';
+import familyRoutes from './routes/family';
 
 export const TOO_MANY_REQUESTS = 'Too many requests — please try again later.';
 
@@ -75,6 +76,7 @@ export async function buildApp(config: Config, opts: FastifyServerOptions = {}):
   await app.register(accountRoutes, accounts);
   await app.register(accountPages, accounts);
   await app.register(settingsRoutes, accounts);
+  await app.register(familyRoutes, { dataDir: config.dataDir, catalogFile: config.catalogFile });
 
   app.get('/', async (_req, reply) => reply.redirect(APP_PATH));
   app.get('/static/numerology', async (_req, reply) => reply.redirect(APP_PATH));
