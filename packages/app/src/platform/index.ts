@@ -1,6 +1,7 @@
 /**
  * The platform layer: one implementation per facility, chosen once here so that no screen branches
- * on the platform. Only the web implementations exist so far.
+ * on the platform. Only the web implementations exist so far. The newer facilities are plain objects,
+ * so that a test can stand in for one call of the platform side.
  */
 import type { FilesApi } from './files/types';
 import type { InstallerApi } from './installer/types';
@@ -30,12 +31,12 @@ export const prefs: PrefsApi = webPrefs;
 /** The system share sheet. */
 export const share: ShareApi = webShare;
 /** Opening addresses in other applications. */
-export const launcher: LauncherApi = webLauncher;
+export const launcher: LauncherApi = { ...webLauncher };
 /** The family link channel "kesto/link". */
-export const linkChannel: LinkChannelApi = webLink;
+export const linkChannel: LinkChannelApi = { ...webLink };
 /** The app's returns to the foreground. */
-export const lifecycle: LifecycleApi = webLifecycle;
+export const lifecycle: LifecycleApi = { ...webLifecycle };
 /** The app's own files (temporary and application-support folders). */
-export const files: FilesApi = webFiles;
+export const files: FilesApi = { ...webFiles };
 /** The system's package installer. */
-export const installer: InstallerApi = webInstaller;
+export const installer: InstallerApi = { ...webInstaller };
