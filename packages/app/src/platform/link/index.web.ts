@@ -162,7 +162,8 @@ const methods: Record<string, (arg: unknown) => unknown> = {
   initialLink() {
     if (_initial !== undefined) return _initial;
     _initial = _self && typeof location !== 'undefined' ? linkOfAddress(_self, location.href) : null;
-    if (_initial != null && _self) dropLink(_self);
+    // Also a refused hand-over: nothing in the address is applied later.
+    if (_self) dropLink(_self);
     return _initial;
   },
 };
@@ -195,9 +196,8 @@ export const introduce = ((self) => {
     // Back and forward within the app may land on an address that carries a link.
     window.addEventListener('popstate', () => {
       const link = linkOfAddress(self, location.href);
-      if (link == null) return;
       dropLink(self);
-      emit('newLink', link);
+      if (link != null) emit('newLink', link);
     });
   }
 }) satisfies LinkChannelApi['introduce'];
