@@ -35,7 +35,7 @@ export function familyAppPage(app: RegistryApp, lang: string, t: Translate): str
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${esc(app.name)} · ${esc(t('TARAVO apps'))}</title>
+<title>${esc(app.name)}</title>
 <style>
 body { margin: 0; font: 16px/1.5 system-ui, 'Noto Sans', sans-serif; background: #070A12; color: #E7ECFA; }
 main { max-width: 640px; margin: 0 auto; padding: 24px 16px; }
