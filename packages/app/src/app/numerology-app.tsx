@@ -4,7 +4,6 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { t, useAppLang } from '#/i18n/i18n';
 import { initKestoAccess } from '#/link/kesto-access';
-import { hookUpKesto } from '#/link/kesto-hookup';
 import { KestoPlacesHost } from '#/link/kesto-places';
 import { KestoZoom } from '#/link/kesto-zoom';
 import { NumStore, NumStoreProvider } from '#/store/num-store';
@@ -34,7 +33,12 @@ export function NumerologyApp({ store: given }: { store?: NumStore }) {
     started.current = true;
     // A kept sign-in must be in force before the first server request; drawing waits for none of this.
     void initKestoAccess();
-    void store.init().then(() => hookUpKesto(store));
+    // The family link is not needed for the first screen: its code loads once the store is up.
+    void store
+      .init()
+      .then(() => import('#/link/kesto-hookup'))
+      .then((m) => m.hookUpKesto(store))
+      .catch(() => {});
   }, [store]);
 
   useEffect(() => {

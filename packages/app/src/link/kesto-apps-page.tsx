@@ -18,11 +18,10 @@ import LinkRounded from '@mui/icons-material/LinkRounded';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
-import { useAppLang } from '#/i18n/i18n';
 import { lifecycle } from '#/platform';
 import { ACCENT } from '#/theme/theme';
 import { installedKestoApps, KESTO_DETAIL_KEYS, kestoProfileOf, loadKestoProfile, openKestoApp, shareKestoProfile, type KestoDetails } from './kesto-link';
-import { rt } from './kesto-link-text';
+import { rt, useKestoTexts } from './kesto-link-text';
 import { kestoAbout, kestoAppById, kestoBySection, SELF_ID, useKestoApps, type KestoApp, type KestoSection } from './kesto-registry';
 import { kestoBuildDate, kestoOtherUpdates, kestoSelfUpdate, kestoUpdateCount, runKestoUpdate, showKestoMessage, useKestoPlace, type KestoUpdate } from './kesto-update';
 
@@ -100,7 +99,7 @@ function UpdateRow({ emoji, title, offer, onUpdate }: { emoji: string; title: st
 
 /** The family's apps, the Connect card and the updates card, as a full page. */
 export default function KestoAppsPage({ onClose }: { onClose: () => void }) {
-  useAppLang();
+  useKestoTexts();
   const apps = useKestoApps();
   const place = useKestoPlace();
   const [installed, setInstalled] = useState<Set<string> | null>(null);

@@ -3,26 +3,30 @@ import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import AppsRounded from '@mui/icons-material/AppsRounded';
-import { useAppLang } from '#/i18n/i18n';
 import { useNotifier } from '#/utils/notifier';
 import { KestoHelpButton } from './kesto-help';
-import { rt } from './kesto-link-text';
-import { kestoCheckForUpdates, KestoUpdateHost, kestoUpdateCount, useKestoPlace } from './kesto-update';
+import { rt, useKestoTexts } from './kesto-link-text';
+import { _ui, kestoUpdateCount, useKestoPlace } from './kesto-update-state';
 
 // The page loads when first opened; the service worker precaches it for offline use.
 const KestoAppsPage = lazy(() => import('./kesto-apps-page'));
+// Dialogs and notices load with the first one to show; the first screen needs none of them.
+const KestoUpdateHost = lazy(() => import('./kesto-update-host'));
 
 /** The app bar's entry to the family's apps: the help button, then the apps icon with the update badge. */
 export function KestoAppsButton() {
-  useAppLang();
+  useKestoTexts();
   const count = useNotifier(kestoUpdateCount);
   const place = useKestoPlace();
   const [open, setOpen] = useState(false);
+  const ui = useNotifier(_ui);
+  const [hosting, setHosting] = useState(false);
+  if (!hosting && (ui.ask || ui.progress || ui.message)) setHosting(true);
 
   useEffect(() => {
     // After the first frame: the check reads the registry and the installed apps, which the first
     // screen does not need.
-    const frame = requestAnimationFrame(() => void kestoCheckForUpdates(place).catch(() => {}));
+    const frame = requestAnimationFrame(() => void import('./kesto-update').then((m) => m.kestoCheckForUpdates(place)).catch(() => {}));
     return () => cancelAnimationFrame(frame);
   }, [place]);
 
@@ -42,7 +46,11 @@ export function KestoAppsButton() {
           <KestoAppsPage onClose={() => setOpen(false)} />
         </Suspense>
       )}
-      <KestoUpdateHost />
+      {hosting && (
+        <Suspense fallback={null}>
+          <KestoUpdateHost />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appLang } from '#/i18n/i18n';
 import { RT_TABLE } from './kesto-link-table';
-import { RT_LANGS, rt } from './kesto-link-text';
+import { loadKestoTexts, RT_LANGS, rt } from './kesto-link-text';
 import {
   _resetKestoRegistry,
   applyKestoRegistry,
@@ -108,7 +108,8 @@ describe('cache and fetch', () => {
 });
 
 describe('library texts', () => {
-  test('rt uses its own table for its twelve languages and the general lookup otherwise', () => {
+  test('rt uses its own table for its twelve languages and the general lookup otherwise', async () => {
+    await loadKestoTexts();
     const [en, row] = Object.entries(RT_TABLE).find(([, r]) => r.length === RT_LANGS.length)!;
     appLang.set('hi');
     expect(rt(en)).toBe(row[0]);

@@ -11,13 +11,13 @@ import {
   kestoCheckForUpdates,
   kestoOffer,
   kestoOtherUpdates,
-  KestoUpdateHost,
   kestoUpdateCount,
   runKestoUpdate,
   UPDATE_DIR,
   UPDATE_LATER_KEY,
   type KestoUpdate,
 } from './kesto-update';
+import KestoUpdateHost from './kesto-update-host';
 
 const app = (android: unknown, id = 'kundli') => KestoApp.fromJson({ id, name: 'Kundli', emoji: '🪐', android });
 const ARMV7_ONLY = { build: 500, apk: { 'armeabi-v7a': 'https://x/kundli-500.apk' }, size: { 'armeabi-v7a': 12 } };

@@ -168,7 +168,7 @@ const methods: Record<string, (arg: unknown) => unknown> = {
   },
 };
 
-export const invoke = (async (method, arg) => {
+export const invoke = (async (method: string, arg?: unknown) => {
   const run = methods[method];
   if (!run) throw new Error(`kesto/link: no method ${method}`);
   return run(arg);

@@ -1,18 +1,11 @@
-import { useRef, useEffect } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import LinearProgress from '@mui/material/LinearProgress';
-import Snackbar from '@mui/material/Snackbar';
-import Typography from '@mui/material/Typography';
 import { files as platformFiles, installer, prefs, type FilesApi } from '#/platform';
-import { Notifier, useNotifier } from '#/utils/notifier';
+import { _ui, kestoUpdateCount, showKestoMessage, type KestoPlace } from './kesto-update-state';
 import { appBuild } from './kesto-build';
 import { installedKestoBuilds, kestoDeviceAbis } from './kesto-link';
-import { rt } from './kesto-link-text';
+import { loadKestoTexts, rt } from './kesto-link-text';
 import { ensureKestoRegistry, kestoAppById, kestoApps, refreshKestoRegistry, SELF_ID, type KestoApp } from './kesto-registry';
+
+export { kestoUpdateCount, showKestoMessage, useKestoPlace, type KestoPlace } from './kesto-update-state';
 
 export const UPDATE_LATER_KEY = 'kesto.update.later';
 export const UPDATE_DIR = 'temp/kesto_updates';
@@ -27,27 +20,6 @@ export interface KestoUpdate {
   size: number;
   url: string;
   install: boolean;
-}
-
-/** Offers on the apps button's badge: updates of other apps, plus one for this app. */
-export const kestoUpdateCount = new Notifier(0);
-
-/** A place in the screen tree: whether the part that started some work is still shown. */
-export interface KestoPlace {
-  readonly shown: boolean;
-}
-
-/** The calling component's place; `shown` turns false when it leaves the screen. */
-export function useKestoPlace(): KestoPlace {
-  const place = useRef({ shown: false });
-  useEffect(() => {
-    place.current.shown = true;
-    const p = place.current;
-    return () => {
-      p.shown = false;
-    };
-  }, []);
-  return place.current;
 }
 
 const int = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : 0);
@@ -183,21 +155,6 @@ export async function downloadKestoPackage(offer: KestoUpdate, onShare: (share: 
   }
 }
 
-// What the update host shows: at most one question, one progress dialog and one message.
-interface UpdateUi {
-  ask: { app: KestoApp; build: number; answer: (update: boolean) => void } | null;
-  progress: { app: KestoApp; share: number | null } | null;
-  message: { text: string; ms: number; n: number } | null;
-}
-
-const _ui = new Notifier<UpdateUi>({ ask: null, progress: null, message: null });
-let _messages = 0;
-
-/** A short notice at the bottom of the screen, shown by the update host. */
-export function showKestoMessage(text: string, ms = 4000): void {
-  _ui.set({ ..._ui.get(), message: { text, ms, n: ++_messages } });
-}
-
 function ask(app: KestoApp, build: number): Promise<boolean> {
   return new Promise((resolve) => {
     _ui.set({
@@ -226,6 +183,7 @@ export async function kestoCheckForUpdates(place: KestoPlace): Promise<void> {
   kestoUpdateCount.set(others.filter((o) => !o.install).length + (self ? 1 : 0));
   if (!self || !place.shown) return;
   if ((await prefs.getInt(UPDATE_LATER_KEY).catch(() => null)) === self.build) return;
+  await loadKestoTexts();
   const update = await ask(self.app, self.build);
   if (update && place.shown) await runKestoUpdate(place, self);
   // Put off, dismissed, or the place is gone: this build is not offered again at start; a newer one is.
@@ -236,6 +194,7 @@ export async function kestoCheckForUpdates(place: KestoPlace): Promise<void> {
 export async function runKestoUpdate(place: KestoPlace, offer: KestoUpdate, deps: DownloadDeps = {}): Promise<boolean> {
   void place;
   const fs = deps.files ?? platformFiles;
+  await loadKestoTexts();
   if (offer.app.id === SELF_ID) {
     const updated = await installer.updateSelf().catch(() => false);
     if (updated != null) {
@@ -259,53 +218,6 @@ export async function runKestoUpdate(place: KestoPlace, offer: KestoUpdate, deps
   const opened = await installer.install(path, fs).catch(() => false);
   if (!opened) showKestoMessage(rt('Could not open the installer.'));
   return opened;
-}
-
-/** The update question, the download's progress and the library's short notices. */
-export function KestoUpdateHost() {
-  const ui = useNotifier(_ui);
-  const { ask: q, progress, message } = ui;
-  return (
-    <>
-      <Dialog open={q != null} onClose={() => q?.answer(false)} aria-labelledby="kesto-update-title">
-        {q && (
-          <>
-            <DialogTitle id="kesto-update-title">{rt('Update available')}</DialogTitle>
-            <DialogContent>
-              <Typography>{`${q.app.emoji} ${q.app.name}`}</Typography>
-              <Typography>{rt('A new version of this app is ready.')}</Typography>
-              <Typography>{`${rt('Released')} ${kestoBuildDate(q.build)}`}</Typography>
-            </DialogContent>
-            <DialogActions>
-              <Button onClick={() => q.answer(false)}>{rt('Later')}</Button>
-              <Button variant="contained" onClick={() => q.answer(true)}>
-                {rt('Update')}
-              </Button>
-            </DialogActions>
-          </>
-        )}
-      </Dialog>
-      {/* Not dismissible: one download runs at a time, and it must end before anything else. */}
-      <Dialog open={progress != null} onClose={() => {}} aria-labelledby="kesto-progress-title">
-        {progress && (
-          <>
-            <DialogTitle id="kesto-progress-title">{`${progress.app.emoji} ${progress.app.name}`}</DialogTitle>
-            <DialogContent sx={{ minWidth: 260 }}>
-              <Typography sx={{ mb: 1.5 }}>{progress.share == null ? rt('Downloading…') : `${rt('Downloading…')}  ${Math.round(progress.share * 100)}%`}</Typography>
-              <LinearProgress variant={progress.share == null ? 'indeterminate' : 'determinate'} value={(progress.share ?? 0) * 100} />
-            </DialogContent>
-          </>
-        )}
-      </Dialog>
-      <Snackbar
-        key={message?.n}
-        open={message != null}
-        message={message?.text}
-        autoHideDuration={message?.ms ?? 4000}
-        onClose={(_e, reason) => reason !== 'clickaway' && _ui.set({ ..._ui.get(), message: null })}
-      />
-    </>
-  );
 }
 
 /** Back to the start of a process; for tests. */
