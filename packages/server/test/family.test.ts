@@ -78,6 +78,9 @@ describe('family pages and packages', () => {
     expect(page.body).toContain('2.5 MB');
     expect(page.body).not.toContain('javascript:');
     expect((await app.inject({ url: '/static/nosuch/' })).statusCode).toBe(404);
+    const hindi = await app.inject({ url: '/static/kundli/', headers: { 'accept-language': 'hi-IN,en;q=0.5' } });
+    expect(hindi.body).toContain('<html lang="hi">');
+    expect(hindi.body).toContain('इंस्टॉल कैसे करें');
     await app.close();
   });
 
