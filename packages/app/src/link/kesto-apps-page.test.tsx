@@ -42,7 +42,8 @@ async function openPage() {
   await act(() => vi.waitFor(() => expect(screen.queryByRole('button', { name: 'Check again' })).not.toBeNull()));
 }
 
-describe('apps page', () => {
+// The page's first build (dialog, cards, the lazy chunks) is slow in jsdom on a busy machine.
+describe('apps page', { timeout: 20_000 }, () => {
   test('installed apps first with the open icon, the others with Install or the web; empty sections have no header', async () => {
     kundliInstalled({});
     await openPage();
