@@ -38,8 +38,8 @@ function kundliInstalled(profile: object) {
 
 async function openPage() {
   render(<KestoAppsPage onClose={() => {}} />);
-  await screen.findByText('On this phone: 1 / 3');
-  await act(() => vi.waitFor(() => expect(screen.queryByRole('button', { name: 'Check again' })).not.toBeNull()));
+  await screen.findByText('On this phone: 1 / 3', {}, { timeout: 10_000 });
+  await act(() => vi.waitFor(() => expect(screen.queryByRole('button', { name: 'Check again' })).not.toBeNull(), { timeout: 10_000 }));
 }
 
 // The page's first build (dialog, cards, the lazy chunks) is slow in jsdom on a busy machine.

@@ -128,7 +128,13 @@ describe('download', () => {
     await expect(downloadKestoPackage({ ...offer(0), url: 'https://x/kundli-501.apk' }, () => {}, { files, http: packageServer(bytes, { status: 404 }) })).rejects.toThrow('HTTP 404');
   });
 
-  test.each(['https://x/', 'https://x/a/..%2F..%2Fsecret', 'https://x/kundli.apk.part', 'not a url'])('the package address %s is refused', async (url) => {
+  test('a path of the server is fetched from the server', async () => {
+    const http = packageServer(bytes);
+    await downloadKestoPackage({ ...offer(16), url: '/static/packages/kundli-500.apk' }, () => {}, { files: memoryFiles(), http });
+    expect(String((http.mock.calls[0] as unknown[])[0])).toBe(`${location.origin}/static/packages/kundli-500.apk`);
+  });
+
+  test.each(['https://x/', 'https://x/a/..%2F..%2Fsecret', 'https://x/kundli.apk.part', 'http://[bad'])('the package address %s is refused', async (url) => {
     await expect(downloadKestoPackage({ ...offer(0), url }, () => {}, { files: memoryFiles(), http: packageServer(bytes) })).rejects.toThrow();
   });
 

@@ -1,3 +1,4 @@
+import { serverBase } from '#/api/server-base';
 import { files as platformFiles, installer, prefs, type FilesApi } from '#/platform';
 import { _ui, kestoUpdateCount, showKestoMessage, type KestoPlace } from './kesto-update-state';
 import { appBuild } from './kesto-build';
@@ -75,11 +76,16 @@ export function kestoBuildDate(build: number): string {
 
 export class KestoDownloadError extends Error {}
 
+/** A package address; the registry may give it as a path of the maker's server. */
+export function packageUrl(url: string): string {
+  return new URL(url, `${serverBase}/`).href;
+}
+
 /** The file name a package is stored under: the URL's last path segment, when it is a plain name. */
 export function packageFileName(url: string): string | null {
   let seg: string;
   try {
-    seg = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '');
+    seg = decodeURIComponent(new URL(packageUrl(url)).pathname.split('/').pop() ?? '');
   } catch {
     return null;
   }
@@ -122,7 +128,7 @@ export async function downloadKestoPackage(offer: KestoUpdate, onShare: (share: 
   if (have != null && (offer.size === 0 || offer.size === have)) return path;
 
   const ctl = new AbortController();
-  const res = await stalled(http(offer.url, { signal: ctl.signal, cache: 'no-store' }), START_LIMIT_MS, () => ctl.abort());
+  const res = await stalled(http(packageUrl(offer.url), { signal: ctl.signal, cache: 'no-store' }), START_LIMIT_MS, () => ctl.abort());
   try {
     if (res.status !== 200) throw new KestoDownloadError(`HTTP ${res.status}`);
     const given = Number(res.headers.get('content-length'));
