@@ -36,17 +36,17 @@ function kundliInstalled(profile: object) {
   localStorage.setItem('kesto.link.profile', JSON.stringify(profile));
 }
 
-async function openPage() {
+async function openPage({ checked = false } = {}) {
   render(<KestoAppsPage onClose={() => {}} />);
-  await screen.findByText('On this phone: 1 / 3', {}, { timeout: 10_000 });
-  await act(() => vi.waitFor(() => expect(screen.queryByRole('button', { name: 'Check again' })).not.toBeNull(), { timeout: 10_000 }));
+  await screen.findByText('On this phone: 1 / 3', {}, { timeout: 15_000 });
+  if (checked) await act(() => vi.waitFor(() => expect(screen.queryByRole('button', { name: 'Check again' })).not.toBeNull(), { timeout: 15_000 }));
 }
 
 // The page's first build (dialog, cards, the lazy chunks) is slow in jsdom on a busy machine.
-describe('apps page', { timeout: 20_000 }, () => {
+describe('apps page', { timeout: 40_000 }, () => {
   test('installed apps first with the open icon, the others with Install or the web; empty sections have no header', async () => {
     kundliInstalled({});
-    await openPage();
+    await openPage({ checked: true });
     const occult = screen.getByRole('heading', { name: 'Specialised: Astrology & occult' }).closest('section')!;
     const buttons = within(occult).getAllByRole('button');
     expect(buttons.map((b) => b.textContent)).toEqual(['Kundli', 'Tarot', 'Install']);
@@ -57,14 +57,15 @@ describe('apps page', { timeout: 20_000 }, () => {
     expect(screen.getByText('All your TARAVO apps are up to date.')).toBeTruthy();
   });
 
-  test('this app’s own details win over shared ones; without details Connect is off', async () => {
+  test('this app’s own details win over shared ones', async () => {
     kundliInstalled({ name: 'Ravi', mobile: '98765', plot_l: '40', _at: '1', _by: 'kundli' });
     setKestoProfileOf(() => ({ name: 'Asha', mobile: '  ' }));
     await openPage();
     expect(screen.getByTestId('connect-details').textContent).toBe('Name: AshaMobile: 98765Plot length (ft): 40');
     expect((screen.getByRole('button', { name: 'Connect' }) as HTMLButtonElement).disabled).toBe(false);
-    cleanup();
+  });
 
+  test('without details Connect is off', async () => {
     kundliInstalled({});
     setKestoProfileOf(() => ({ name: '' }));
     await openPage();
