@@ -4,7 +4,7 @@ export default defineConfig({
   test: {
     projects: [
       { test: { name: 'engine', root: 'packages/engine', include: ['src/**/*.test.ts'], environment: 'node' } },
-      { extends: 'packages/app/vite.config.ts', test: { name: 'app', root: 'packages/app', include: ['src/**/*.test.{ts,tsx}'], environment: 'jsdom', setupFiles: ['src/test-setup.ts'] } },
+      { extends: 'packages/app/vite.config.ts', test: { name: 'app', root: 'packages/app', include: ['src/**/*.test.{ts,tsx}'], environment: 'jsdom', setupFiles: ['src/test-setup.ts'], testTimeout: 20_000 } },
       {
         test: {
           name: 'server',

@@ -42,8 +42,7 @@ async function openPage({ checked = false } = {}) {
   if (checked) await act(() => vi.waitFor(() => expect(screen.queryByRole('button', { name: 'Check again' })).not.toBeNull(), { timeout: 15_000 }));
 }
 
-// The page's first build (dialog, cards, the lazy chunks) is slow in jsdom on a busy machine.
-describe('apps page', { timeout: 40_000 }, () => {
+describe('apps page', () => {
   test('installed apps first with the open icon, the others with Install or the web; empty sections have no header', async () => {
     kundliInstalled({});
     await openPage({ checked: true });
