@@ -10,6 +10,9 @@ import calcRoutes from './routes/calc';
 import accountRoutes from './routes/accounts';
 import accountPages from './routes/account-pages';
 import settingsRoutes from './routes/settings';
+import report from './plugins/report';
+import reportRoutes from './routes/report';
+import draftRoutes from './routes/drafts';
 
 export const TOO_MANY_REQUESTS = 'Too many requests — please try again later.';
 
@@ -75,6 +78,9 @@ export async function buildApp(config: Config, opts: FastifyServerOptions = {}):
   await app.register(accountRoutes, accounts);
   await app.register(accountPages, accounts);
   await app.register(settingsRoutes, accounts);
+  await app.register(report, { catalogFile: config.catalogFile, threads: config.reportThreads });
+  await app.register(reportRoutes, { pdfRateMax: config.pdfRateMax });
+  await app.register(draftRoutes, { pdfRateMax: config.pdfRateMax });
 
   app.get('/', async (_req, reply) => reply.redirect(APP_PATH));
   app.get('/static/numerology', async (_req, reply) => reply.redirect(APP_PATH));

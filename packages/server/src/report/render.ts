@@ -14,7 +14,7 @@ export interface RenderInput {
   lang: string;
   /** Already translated: "Contents", and the footer's "Page {n} of {m}". */
   labels: { contents: string; page: string };
-  /** The consultant's closing: a heading, the note, and the signed and dated line. */
+  /** The consultant's closing: a heading (empty for none), the note, and the signed and dated line. */
   closing?: { heading: string; note: string; signed: string };
 }
 
@@ -423,12 +423,14 @@ class Typesetter {
   }
 
   closing(c: NonNullable<RenderInput['closing']>) {
-    this.heading(c.heading, H2, 18);
-    this.doc.moveTo(MARGIN.left, this.y - 2).lineTo(MARGIN.left + WIDTH, this.y - 2).lineWidth(1.2).strokeColor(AMBER).stroke();
-    this.y += 8;
+    if (c.heading) {
+      this.heading(c.heading, H2, 18);
+      this.doc.moveTo(MARGIN.left, this.y - 2).lineTo(MARGIN.left + WIDTH, this.y - 2).lineWidth(1.2).strokeColor(AMBER).stroke();
+      this.y += 8;
+      this.contents.push({ text: c.heading, page: this.page });
+    }
     if (c.note.trim()) this.text(c.note.trim(), BODY, { indent: 12, bar: '#f59e0b', after: 10 });
     this.text(c.signed, { ...BODY, bold: true, color: AMBER }, { before: 6 });
-    this.contents.push({ text: c.heading, page: this.page });
   }
 
   /** Contents line on the cover and page numbers, once every page exists. */
