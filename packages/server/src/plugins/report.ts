@@ -47,9 +47,10 @@ export default fp<ReportOptions>(
         ? new Piscina<RenderInput, Uint8Array>({
             filename: workerFile(),
             maxThreads: opts.threads,
-            // Threads start with the first report and leave after a quiet minute.
+            // Threads start with the first report and stay a long while: they keep the fonts loaded
+            // and the words already shaped, which make a later report several times faster.
             minThreads: 0,
-            idleTimeout: 60_000,
+            idleTimeout: 30 * 60_000,
             maxQueue: opts.threads * 8,
           })
         : null;
