@@ -76,7 +76,7 @@ describe('report blocks', () => {
     const hi = reportBlocks({ ...ASHA, name: 'आशा वर्मा' }, t, TODAY);
     expect(hi.blocks.find((b) => b[0] === 'h2')).toEqual(['h2', t('Core numbers')]);
     expect(t('Core numbers')).not.toBe('Core numbers');
-    expect((hi.blocks[0] as ['cover', string, string, string[]])[3]).toContain(`${t('Name as counted')}: asha varma`);
+    expect((hi.blocks[0] as ['cover', string, string, string[]])[3]).toContain(`${t('Name as counted')}: Asha Varma`);
   });
 });
 

@@ -227,7 +227,7 @@ function remediesSection(t: Translate, p: Person): Block[] {
 /** The full report of a person as of `today`, with its title and subtitle. */
 export function reportBlocks(p: Person, t: Translate, today: CalendarDate = indiaToday()): ReportTexts {
   const title = t('Numerology report');
-  const latin = toLatin(p.name).replace(/\s+/g, ' ').trim();
+  const latin = toLatin(p.name).replace(/\s+/g, ' ').trim().replace(/(^|\s)(\S)/g, (_m, sp: string, c: string) => sp + c.toUpperCase());
   const lines: string[] = [kv(t, 'Date of birth', showDate(p.dob))];
   // A name typed in an Indian script is counted by its Latin letters: the reader sees which.
   if (latin && latin.toLowerCase() !== p.name.replace(/\s+/g, ' ').trim().toLowerCase()) lines.push(kv(t, 'Name as counted', latin));
