@@ -1,53 +1,16 @@
 // Two real server processes on one store, as behind a proxy: a sign-in on one and a draft made
 // there are honoured by the other, because nothing that matters lives in a process.
-import { spawn, type ChildProcess } from 'node:child_process';
-import net from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { ACCOUNT_STORE } from '../src/accounts/logins';
 import { createAccount } from '../src/accounts/service';
 import { openStore } from '../src/db/index';
+import { startServer, type ServerProcess } from './processes';
 import { describeStores } from './stores';
 
-const SERVER_DIR = fileURLToPath(new URL('..', import.meta.url));
 const PASSWORD = 'correct horse 7';
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as net.AddressInfo;
-      s.close(() => resolve(port));
-    });
-    s.on('error', reject);
-  });
-}
-
-/** Starts `npm start`'s server from source and waits until it answers. */
-async function startServer(env: Record<string, string>): Promise<{ base: string; proc: ChildProcess }> {
-  const port = await freePort();
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: SERVER_DIR,
-    env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn', REPORT_THREADS: '1' },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let stderr = '';
-  proc.stderr!.on('data', (c: Buffer) => (stderr += c.toString()));
-  const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 200; i++) {
-    if (proc.exitCode !== null) throw new Error(`server exited: ${stderr}`);
-    try {
-      if ((await fetch(`${base}/healthz`)).ok) return { base, proc };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  proc.kill();
-  throw new Error(`server did not start: ${stderr}`);
-}
-
-describeStores('two server processes', (store) => {
-  const procs: ChildProcess[] = [];
+describeStores('drafts across two server processes', (store) => {
+  const procs: ServerProcess[] = [];
   let a = '';
   let b = '';
 
@@ -58,16 +21,11 @@ describeStores('two server processes', (store) => {
       expect((await createAccount(db.db, { store: ACCOUNT_STORE, login, name: login, password: PASSWORD })).ok).toBe(true);
     }
     await db.close();
-    // One after the other, so that only the first runs the migrations.
-    for (const env2 of [env, env]) {
-      const s = await startServer(env2);
-      procs.push(s.proc);
-      if (a) b = s.base;
-      else a = s.base;
-    }
+    procs.push(...(await Promise.all([startServer({ ...env, REPORT_THREADS: '1' }), startServer({ ...env, REPORT_THREADS: '1' })])));
+    [a, b] = procs.map((p) => p.base);
   }, 60_000);
 
-  afterAll(() => procs.forEach((p) => p.kill('SIGTERM')));
+  afterAll(() => Promise.all(procs.map((p) => p.stop())));
 
   const json = async (base: string, path: string, init: RequestInit = {}) => {
     const res = await fetch(base + path, init);
