@@ -33,19 +33,25 @@ export class ReportBusyError extends Error {
   readonly statusCode = 503;
 }
 
-/** The bundled worker beside the built server, or the TypeScript source when run through tsx. */
-function workerFile(): string {
-  const bundled = fileURLToPath(new URL('./report-worker.js', import.meta.url));
-  return fs.existsSync(bundled) ? bundled : fileURLToPath(new URL('../report/worker-source.mjs', import.meta.url));
+/** The bundled worker beside the built server, or the TypeScript source when run through tsx; null when neither is there. */
+function workerFile(): string | null {
+  for (const rel of ['./report-worker.js', '../report/worker-source.mjs']) {
+    const file = fileURLToPath(new URL(rel, import.meta.url));
+    if (fs.existsSync(file)) return file;
+  }
+  return null;
 }
 
 export default fp<ReportOptions>(
   async (app, opts) => {
     const catalog: Catalog = loadCatalog(opts.catalogFile);
+    const filename = opts.threads > 0 ? workerFile() : null;
+    // A build that left the worker out still makes reports, on the event loop, and says so.
+    if (opts.threads > 0 && !filename) app.log.warn('report worker not found beside the server; PDFs are typeset on the event loop');
     const pool =
-      opts.threads > 0
+      filename
         ? new Piscina<RenderInput, Uint8Array>({
-            filename: workerFile(),
+            filename,
             maxThreads: opts.threads,
             // Threads start with the first report and stay a long while: they keep the fonts loaded
             // and the words already shaped, which make a later report several times faster.
