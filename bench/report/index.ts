@@ -18,12 +18,20 @@ async function once(name: string, lang: string): Promise<{ ms: number; bytes: nu
   const t = translator(catalog, lang);
   const t0 = performance.now();
   const texts = reportBlocks({ name, dob: { year: 1990, month: 8, day: 15 } }, t);
-  const pdf = await renderPdf({ ...texts, lang, labels: { contents: t('Contents'), page: t('Page {n} of {m}') } });
+  const pdf = await renderPdf({
+    ...texts,
+    lang,
+    labels: { contents: t('Contents'), page: t('Page {n} of {m}') },
+  });
   return { ms: performance.now() - t0, bytes: pdf.length };
 }
 
-console.log(`report bench: generate + typeset, median of ${RUNS}, Node ${process.version}; targets ≤ 300 ms and ≤ 400 kB\n`);
-console.log(`${'name'.padEnd(18)}${'first ms'.padStart(10)}${'median ms'.padStart(11)}${'size kB'.padStart(9)}  targets`);
+console.log(
+  `report bench: generate + typeset, median of ${RUNS}, Node ${process.version}; targets ≤ 300 ms and ≤ 400 kB\n`,
+);
+console.log(
+  `${'name'.padEnd(18)}${'first ms'.padStart(10)}${'median ms'.padStart(11)}${'size kB'.padStart(9)}  targets`,
+);
 for (const p of people) {
   const first = await once(p.name, p.lang);
   const times: number[] = [];

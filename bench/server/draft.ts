@@ -10,7 +10,11 @@ const seconds = Number(process.env.BENCH_SECONDS || 10);
 const connections = Number(process.env.BENCH_DRAFT_CONNECTIONS || 20);
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const server = fork(path.join(here, 'serve.ts'), { execArgv: ['--import', 'tsx'], env: { ...process.env, BENCH_DRAFT: '1' }, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+const server = fork(path.join(here, 'serve.ts'), {
+  execArgv: ['--import', 'tsx'],
+  env: { ...process.env, BENCH_DRAFT: '1' },
+  stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+});
 const { port, token } = await new Promise<{ port: number; token: string }>((resolve, reject) => {
   server.once('message', (m) => resolve(m as { port: number; token: string }));
   server.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
@@ -24,9 +28,23 @@ try {
     headers: { ...auth, 'content-type': 'application/x-www-form-urlencoded' },
     body: 'name=Asha+Verma&dob=1990-08-15&edit=1&lang=hi',
   });
-  const { draft } = (await made.json()) as { draft: { token: string; title: string; subtitle: string; blocks: unknown[] } };
-  const body = JSON.stringify({ title: draft.title, subtitle: draft.subtitle, blocks: draft.blocks, acharya: 'Bench', note: 'A note.' });
-  const opts = { url: `${base}/api/v1/acharya/drafts/${draft.token}`, method: 'POST' as const, connections, headers: { ...auth, 'content-type': 'application/json' }, body };
+  const { draft } = (await made.json()) as {
+    draft: { token: string; title: string; subtitle: string; blocks: unknown[] };
+  };
+  const body = JSON.stringify({
+    title: draft.title,
+    subtitle: draft.subtitle,
+    blocks: draft.blocks,
+    acharya: 'Bench',
+    note: 'A note.',
+  });
+  const opts = {
+    url: `${base}/api/v1/acharya/drafts/${draft.token}`,
+    method: 'POST' as const,
+    connections,
+    headers: { ...auth, 'content-type': 'application/json' },
+    body,
+  };
   await autocannon({ ...opts, duration: 1 });
   const r = await autocannon({ ...opts, duration: seconds });
   console.log(

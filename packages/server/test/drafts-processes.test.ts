@@ -18,10 +18,17 @@ describeStores('drafts across two server processes', (store) => {
     const env = await store.fresh();
     const db = await openStore({ dataDir: env.DATA_DIR, databaseUrl: env.DATABASE_URL });
     for (const login of ['asha@example.com', 'ravi@example.com']) {
-      expect((await createAccount(db.db, { store: ACCOUNT_STORE, login, name: login, password: PASSWORD })).ok).toBe(true);
+      expect(
+        (await createAccount(db.db, { store: ACCOUNT_STORE, login, name: login, password: PASSWORD })).ok,
+      ).toBe(true);
     }
     await db.close();
-    procs.push(...(await Promise.all([startServer({ ...env, REPORT_THREADS: '1' }), startServer({ ...env, REPORT_THREADS: '1' })])));
+    procs.push(
+      ...(await Promise.all([
+        startServer({ ...env, REPORT_THREADS: '1' }),
+        startServer({ ...env, REPORT_THREADS: '1' }),
+      ])),
+    );
     [a, b] = procs.map((p) => p.base);
   }, 60_000);
 
@@ -32,8 +39,13 @@ describeStores('drafts across two server processes', (store) => {
     return { status: res.status, body: (await res.json()) as Record<string, unknown> };
   };
   const signIn = async (base: string, login: string) =>
-    (await json(base, '/api/v1/apps/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ store: ACCOUNT_STORE, login, password: PASSWORD }) })).body
-      .token as string;
+    (
+      await json(base, '/api/v1/apps/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ store: ACCOUNT_STORE, login, password: PASSWORD }),
+      })
+    ).body.token as string;
   const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
   test('sign in on one, make a draft there, read and save it on the other; another account still cannot', async () => {
@@ -51,9 +63,15 @@ describeStores('drafts across two server processes', (store) => {
     expect(read.status).toBe(200);
     expect((read.body.draft as { blocks: unknown[] }).blocks).toEqual(draft.blocks);
 
-    const saved = await json(b, path, { method: 'POST', headers: { ...bearer(token), 'content-type': 'application/json' }, body: JSON.stringify({ note: 'Saved on B.' }) });
+    const saved = await json(b, path, {
+      method: 'POST',
+      headers: { ...bearer(token), 'content-type': 'application/json' },
+      body: JSON.stringify({ note: 'Saved on B.' }),
+    });
     expect(saved.body).toEqual({ ok: true });
-    expect(((await json(a, path, { headers: bearer(token) })).body.draft as { note: string }).note).toBe('Saved on B.');
+    expect(((await json(a, path, { headers: bearer(token) })).body.draft as { note: string }).note).toBe(
+      'Saved on B.',
+    );
 
     const other = await signIn(b, 'ravi@example.com');
     expect((await json(b, path, { headers: bearer(other) })).status).toBe(404);

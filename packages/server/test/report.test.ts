@@ -28,7 +28,10 @@ function readPdf(pdf: Buffer, name: string): { pages: number; text: string } {
   execFileSync('pdftoppm', ['-r', '30', '-png', '-f', '1', '-l', '2', file, path.join(tmp, name)]);
   expect(fs.readdirSync(tmp).filter((f) => f.startsWith(`${name}-`) && f.endsWith('.png')).length).toBe(2);
   const info = execFileSync('pdfinfo', [file]).toString();
-  return { pages: Number(/Pages:\s+(\d+)/.exec(info)?.[1]), text: execFileSync('pdftotext', ['-layout', file, '-']).toString() };
+  return {
+    pages: Number(/Pages:\s+(\d+)/.exec(info)?.[1]),
+    text: execFileSync('pdftotext', ['-layout', file, '-']).toString(),
+  };
 }
 
 const after = (blocks: Block[], heading: string, type: Block[0]) => {
@@ -42,8 +45,18 @@ describe('report blocks', () => {
   test('a known person: every tab’s numbers with their meanings, in the draft format', () => {
     expect([title, subtitle]).toEqual(['Numerology report', 'Asha Verma']);
     expect(checkBlocks(JSON.parse(JSON.stringify(blocks)))).toEqual(blocks);
-    expect(blocks[0]).toEqual(['cover', 'Numerology report', 'Asha Verma', ['Date of birth: 15/08/1990', 'Prepared on 04/03/2026']]);
-    expect(blocks.filter((b) => b[0] === 'h2').map((b) => b[1])).toEqual(['Core numbers', 'Lo Shu grid', 'Forecast', 'Remedies']);
+    expect(blocks[0]).toEqual([
+      'cover',
+      'Numerology report',
+      'Asha Verma',
+      ['Date of birth: 15/08/1990', 'Prepared on 04/03/2026'],
+    ]);
+    expect(blocks.filter((b) => b[0] === 'h2').map((b) => b[1])).toEqual([
+      'Core numbers',
+      'Lo Shu grid',
+      'Forecast',
+      'Remedies',
+    ]);
     expect(after(blocks, 'Core numbers', 'tbl')).toEqual([
       'tbl',
       [
@@ -59,16 +72,46 @@ describe('report blocks', () => {
       ],
     ]);
     // A value shared by several numbers is explained once, naming all of them.
-    expect(after(blocks, '6 · The Nurturer', 'p')?.[1]).toMatch(/^Life Path \(Bhagyank\), Driver \(Mulank\), Personal year \(2026\)\. /);
-    expect(after(blocks, 'Triangulum (numerology triangle)', 'tri')).toEqual(['tri', [[1, 5, 0, 8, 1, 9, 9, 0], [6, 5, 8, 9, 1, 9, 9], [2, 4, 8, 1, 1, 9], [6, 3, 9, 2, 1], [9, 3, 2, 3], [3, 5, 5], [8, 1], [9]]]);
-    expect(after(blocks, 'Lo Shu grid', 'tri')).toEqual(['tri', [['·', '99', '·'], ['·', '5', '·'], ['8', '11', '6']], 'grid']);
+    expect(after(blocks, '6 · The Nurturer', 'p')?.[1]).toMatch(
+      /^Life Path \(Bhagyank\), Driver \(Mulank\), Personal year \(2026\)\. /,
+    );
+    expect(after(blocks, 'Triangulum (numerology triangle)', 'tri')).toEqual([
+      'tri',
+      [
+        [1, 5, 0, 8, 1, 9, 9, 0],
+        [6, 5, 8, 9, 1, 9, 9],
+        [2, 4, 8, 1, 1, 9],
+        [6, 3, 9, 2, 1],
+        [9, 3, 2, 3],
+        [3, 5, 5],
+        [8, 1],
+        [9],
+      ],
+    ]);
+    expect(after(blocks, 'Lo Shu grid', 'tri')).toEqual([
+      'tri',
+      [
+        ['·', '99', '·'],
+        ['·', '5', '·'],
+        ['8', '11', '6'],
+      ],
+      'grid',
+    ]);
     const months = after(blocks, 'Month-by-month · 2026', 'tbl') as ['tbl', string[][]];
-    expect(months[1].slice(0, 3)).toEqual([['Month', 'Number', 'Meaning'], ['Jan', '7', 'Reflect — rest, study, go inward.'], ['Feb', '8', 'Achieve — money, career, push results.']]);
+    expect(months[1].slice(0, 3)).toEqual([
+      ['Month', 'Number', 'Meaning'],
+      ['Jan', '7', 'Reflect — rest, study, go inward.'],
+      ['Feb', '8', 'Achieve — money, career, push results.'],
+    ]);
     expect(months[1]).toHaveLength(13);
     expect(after(blocks, 'Pinnacles & challenges', 'tbl')?.[1]).toHaveLength(5);
     expect(after(blocks, 'Your lucky numbers', 'p')).toEqual(['p', '3, 5, 6, 9']);
     // 2, 3, 4 and 7 are missing from the grid: one remedy line each.
-    expect((after(blocks, 'Lo Shu remedies (missing numbers)', 'bul')?.[1] as string[]).map((l) => l.split(' ')[0])).toEqual(['2', '3', '4', '7']);
+    expect(
+      (after(blocks, 'Lo Shu remedies (missing numbers)', 'bul')?.[1] as string[]).map(
+        (l) => l.split(' ')[0],
+      ),
+    ).toEqual(['2', '3', '4', '7']);
   });
 
   test('texts come from the catalogue in the asked language; a name in a script shows the letters it is counted by', () => {
@@ -76,7 +119,9 @@ describe('report blocks', () => {
     const hi = reportBlocks({ ...ASHA, name: 'आशा वर्मा' }, t, TODAY);
     expect(hi.blocks.find((b) => b[0] === 'h2')).toEqual(['h2', t('Core numbers')]);
     expect(t('Core numbers')).not.toBe('Core numbers');
-    expect((hi.blocks[0] as ['cover', string, string, string[]])[3]).toContain(`${t('Name as counted')}: Asha Varma`);
+    expect((hi.blocks[0] as ['cover', string, string, string[]])[3]).toContain(
+      `${t('Name as counted')}: Asha Varma`,
+    );
   });
 });
 
@@ -88,13 +133,20 @@ describe('/numerology/pdf', () => {
   afterAll(() => app.close());
 
   const post = (form: Record<string, string>, headers: Record<string, string> = {}) =>
-    app.inject({ method: 'POST', url: '/numerology/pdf', payload: new URLSearchParams(form).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } });
+    app.inject({
+      method: 'POST',
+      url: '/numerology/pdf',
+      payload: new URLSearchParams(form).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    });
 
   test('answers the form with a PDF that renders, under the report’s file name', async () => {
     const res = await post({ name: ' Asha  Verma ', dob: '1990-08-15' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('application/pdf');
-    expect(res.headers['content-disposition']).toBe('attachment; filename="numerology-Asha-Verma-1990-08-15.pdf"');
+    expect(res.headers['content-disposition']).toBe(
+      'attachment; filename="numerology-Asha-Verma-1990-08-15.pdf"',
+    );
     const { pages, text } = readPdf(res.rawPayload, 'latin');
     expect(pages).toBeGreaterThanOrEqual(6);
     expect(text).toMatch(/Asha\s+Verma/);
@@ -121,7 +173,11 @@ describe('/numerology/pdf', () => {
     ['no name', { dob: '1990-08-15' }, 'Enter a name first.'],
     ['a name of spaces', { name: '   ', dob: '1990-08-15' }, 'Enter a name first.'],
     ['no date', { name: 'Asha' }, 'The date of birth must be a real date written YYYY-MM-DD.'],
-    ['31 February', { name: 'Asha', dob: '1990-02-31' }, 'The date of birth must be a real date written YYYY-MM-DD.'],
+    [
+      '31 February',
+      { name: 'Asha', dob: '1990-02-31' },
+      'The date of birth must be a real date written YYYY-MM-DD.',
+    ],
     ['a name too long', { name: 'a'.repeat(121), dob: '1990-08-15' }, 'The name is too long.'],
   ])('%s: 400 with the reason', async (_what, form, error) => {
     const res = await post(form);
@@ -156,7 +212,11 @@ describeStores('drafts', (store) => {
       method: 'POST',
       url: '/numerology/pdf',
       payload: 'name=Asha+Verma&dob=1990-08-15&edit=1',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', 'x-acharya-inline': '1', ...(token ? auth(token) : {}) },
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'x-acharya-inline': '1',
+        ...(token ? auth(token) : {}),
+      },
     });
   const url = (token: string, tail = '') => `/api/v1/acharya/drafts/${token}${tail}`;
 
@@ -167,7 +227,12 @@ describeStores('drafts', (store) => {
     expect(res.statusCode).toBe(200);
     const { draft } = res.json();
     expect(draft.token).toMatch(/^[A-Za-z0-9_-]{32}$/);
-    expect(draft).toMatchObject({ title: 'Numerology report', subtitle: 'Asha Verma', acharya: '', note: '' });
+    expect(draft).toMatchObject({
+      title: 'Numerology report',
+      subtitle: 'Asha Verma',
+      acharya: '',
+      note: '',
+    });
     expect(draft.blocks).toEqual(draft.original);
     expect(draft.blocks[0][0]).toBe('cover');
   });
@@ -194,9 +259,22 @@ describeStores('drafts', (store) => {
 
   test('save, reset to the generated blocks (the note stays), and the final PDF with note, name and date', async () => {
     const { token, blocks } = (await create(asha)).json().draft;
-    const edited = [['h2', 'My own heading'], ['p', 'A paragraph the consultant wrote.'], ['bul', [1, 'two']], ...blocks.slice(1)];
-    const save = { title: 'Report for Asha', subtitle: 'Asha V.', blocks: edited, acharya: 'Pt. Sharma', note: 'Chant daily.\nKeep faith.' };
-    expect((await app.inject({ method: 'POST', url: url(token), headers: auth(asha), payload: save })).json()).toEqual({ ok: true });
+    const edited = [
+      ['h2', 'My own heading'],
+      ['p', 'A paragraph the consultant wrote.'],
+      ['bul', [1, 'two']],
+      ...blocks.slice(1),
+    ];
+    const save = {
+      title: 'Report for Asha',
+      subtitle: 'Asha V.',
+      blocks: edited,
+      acharya: 'Pt. Sharma',
+      note: 'Chant daily.\nKeep faith.',
+    };
+    expect(
+      (await app.inject({ method: 'POST', url: url(token), headers: auth(asha), payload: save })).json(),
+    ).toEqual({ ok: true });
     const got = (await app.inject({ url: url(token), headers: auth(asha) })).json().draft;
     expect(got).toMatchObject({ ...save, original: blocks });
 
@@ -207,8 +285,16 @@ describeStores('drafts', (store) => {
     expect(text).toContain('Chant daily.');
     expect(text).toMatch(/Reviewed by Pt\. Sharma on \d\d\/\d\d\/\d{4}/);
 
-    const reset = (await app.inject({ method: 'POST', url: url(token, '/reset'), headers: auth(asha), payload: {} })).json().draft;
-    expect(reset).toMatchObject({ blocks, title: 'Numerology report', subtitle: 'Asha Verma', acharya: 'Pt. Sharma', note: 'Chant daily.\nKeep faith.' });
+    const reset = (
+      await app.inject({ method: 'POST', url: url(token, '/reset'), headers: auth(asha), payload: {} })
+    ).json().draft;
+    expect(reset).toMatchObject({
+      blocks,
+      title: 'Numerology report',
+      subtitle: 'Asha Verma',
+      acharya: 'Pt. Sharma',
+      note: 'Chant daily.\nKeep faith.',
+    });
   });
 
   test.each([

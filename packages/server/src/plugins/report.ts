@@ -47,29 +47,31 @@ export default fp<ReportOptions>(
     const catalog: Catalog = loadCatalog(opts.catalogFile);
     const filename = opts.threads > 0 ? workerFile() : null;
     // A build that left the worker out still makes reports, on the event loop, and says so.
-    if (opts.threads > 0 && !filename) app.log.warn('report worker not found beside the server; PDFs are typeset on the event loop');
-    const pool =
-      filename
-        ? new Piscina<RenderInput, Uint8Array>({
-            filename,
-            maxThreads: opts.threads,
-            // Threads start with the first report and stay a long while: they keep the fonts loaded
-            // and the words already shaped, which make a later report several times faster.
-            minThreads: 0,
-            idleTimeout: 30 * 60_000,
-            maxQueue: opts.threads * 8,
-          })
-        : null;
+    if (opts.threads > 0 && !filename)
+      app.log.warn('report worker not found beside the server; PDFs are typeset on the event loop');
+    const pool = filename
+      ? new Piscina<RenderInput, Uint8Array>({
+          filename,
+          maxThreads: opts.threads,
+          // Threads start with the first report and stay a long while: they keep the fonts loaded
+          // and the words already shaped, which make a later report several times faster.
+          minThreads: 0,
+          idleTimeout: 30 * 60_000,
+          maxQueue: opts.threads * 8,
+        })
+      : null;
     if (pool) app.addHook('onClose', async () => pool.close({ force: true }));
 
-    const language = (lang: string | undefined) => (lang && (lang === 'en' || catalog.has(lang)) ? lang : 'en');
+    const language = (lang: string | undefined) =>
+      lang && (lang === 'en' || catalog.has(lang)) ? lang : 'en';
     const service: ReportService = {
       translate: (lang) => translator(catalog, language(lang)),
       language,
       blocks: (person, lang) => reportBlocks(person, translator(catalog, language(lang))),
       async pdf(input) {
         if (!pool) return Buffer.from(await renderPdf(input));
-        if (pool.queueSize >= pool.options.maxQueue) throw new ReportBusyError('The server is busy. Please try again in a moment.');
+        if (pool.queueSize >= pool.options.maxQueue)
+          throw new ReportBusyError('The server is busy. Please try again in a moment.');
         return Buffer.from(await pool.run(input));
       },
     };

@@ -56,7 +56,8 @@ const BAD_FORM = 'Block {n} is not in a form the report knows.';
 const TOO_LONG = 'Block {n} has a text longer than {max} characters.';
 const TOO_MANY = 'Block {n} has too many lines, rows or cells.';
 
-const isCell = (v: unknown): v is Cell => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+const isCell = (v: unknown): v is Cell =>
+  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
 
 function text(v: unknown, n: number, max: number = LIMITS.text): string {
   if (typeof v !== 'string') throw new BlockError(BAD_FORM, { n });
@@ -69,7 +70,8 @@ function cells(v: unknown, n: number, max: number): Cell[] {
   if (v.length > max) throw new BlockError(TOO_MANY, { n });
   for (const c of v) {
     if (!isCell(c)) throw new BlockError(BAD_FORM, { n });
-    if (typeof c === 'string' && c.length > LIMITS.text) throw new BlockError(TOO_LONG, { n, max: LIMITS.text });
+    if (typeof c === 'string' && c.length > LIMITS.text)
+      throw new BlockError(TOO_LONG, { n, max: LIMITS.text });
   }
   return v as Cell[];
 }
@@ -110,7 +112,8 @@ export function checkBlock(v: unknown, index: number): Block {
 
 export function checkBlocks(v: unknown): Block[] {
   if (!Array.isArray(v)) throw new BlockError('"blocks" must be a list.');
-  if (v.length > LIMITS.blocks) throw new BlockError('A report may have at most {max} blocks.', { max: LIMITS.blocks });
+  if (v.length > LIMITS.blocks)
+    throw new BlockError('A report may have at most {max} blocks.', { max: LIMITS.blocks });
   return v.map(checkBlock);
 }
 

@@ -44,7 +44,13 @@ export function draftJson(row: DraftRow): DraftJson {
   };
 }
 
-export async function createDraft(db: Db, accountId: number, person: Person, lang: string, report: ReportTexts): Promise<DraftRow> {
+export async function createDraft(
+  db: Db,
+  accountId: number,
+  person: Person,
+  lang: string,
+  report: ReportTexts,
+): Promise<DraftRow> {
   const now = nowText();
   const blocks = JSON.stringify(report.blocks);
   const values = {
@@ -75,14 +81,27 @@ export async function createDraft(db: Db, accountId: number, person: Person, lan
       .offset(MAX_DRAFTS)
       .limit(1000)
       .execute();
-    if (stale.length > 0) await tx.deleteFrom('drafts').where('id', 'in', stale.map((s) => s.id)).execute();
+    if (stale.length > 0)
+      await tx
+        .deleteFrom('drafts')
+        .where(
+          'id',
+          'in',
+          stale.map((s) => s.id),
+        )
+        .execute();
     return { ...values, id: row.id };
   });
 }
 
 /** The draft of that token in that account, or null: another account's draft is simply not found. */
 export async function findDraft(db: Db, accountId: number, token: string): Promise<DraftRow | null> {
-  const row = await db.selectFrom('drafts').selectAll().where('token', '=', token).where('account_id', '=', accountId).executeTakeFirst();
+  const row = await db
+    .selectFrom('drafts')
+    .selectAll()
+    .where('token', '=', token)
+    .where('account_id', '=', accountId)
+    .executeTakeFirst();
   return row ?? null;
 }
 
@@ -95,7 +114,12 @@ export interface DraftEdit {
 }
 
 /** Saves the edited texts; false when the account has no such draft. */
-export async function saveDraft(db: Db, accountId: number, token: string, edit: Partial<DraftEdit>): Promise<boolean> {
+export async function saveDraft(
+  db: Db,
+  accountId: number,
+  token: string,
+  edit: Partial<DraftEdit>,
+): Promise<boolean> {
   const r = await db
     .updateTable('drafts')
     .set({ ...edit, blocks: edit.blocks ? JSON.stringify(edit.blocks) : undefined, updated_at: nowText() })
@@ -109,7 +133,12 @@ export async function saveDraft(db: Db, accountId: number, token: string, edit: 
 export async function resetDraft(db: Db, accountId: number, token: string): Promise<DraftRow | null> {
   const row = await findDraft(db, accountId, token);
   if (!row) return null;
-  const reset = { title: row.original_title, subtitle: row.original_subtitle, blocks: row.original, updated_at: nowText() };
+  const reset = {
+    title: row.original_title,
+    subtitle: row.original_subtitle,
+    blocks: row.original,
+    updated_at: nowText(),
+  };
   await db.updateTable('drafts').set(reset).where('id', '=', row.id).execute();
   return { ...row, ...reset };
 }

@@ -5,7 +5,8 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import * as fontkit from 'fontkit';
 
-export type Script = 'latin' | 'latinExt' | 'deva' | 'beng' | 'guru' | 'gujr' | 'orya' | 'taml' | 'telu' | 'knda' | 'mlym';
+export type Script =
+  'latin' | 'latinExt' | 'deva' | 'beng' | 'guru' | 'gujr' | 'orya' | 'taml' | 'telu' | 'knda' | 'mlym';
 
 const FILES: Record<Script, string> = {
   latin: 'noto-sans/files/noto-sans-latin',

@@ -30,7 +30,8 @@ const SEP = ' · ';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 /** DD/MM/YYYY, as the app shows dates. */
-export const showDate = (d: CalendarDate): string => `${pad2(d.day)}/${pad2(d.month)}/${String(d.year).padStart(4, '0')}`;
+export const showDate = (d: CalendarDate): string =>
+  `${pad2(d.day)}/${pad2(d.month)}/${String(d.year).padStart(4, '0')}`;
 
 /** Today in India time, the maker's day, whatever the server's own time zone. */
 export function indiaToday(now: Date = new Date()): CalendarDate {
@@ -39,7 +40,8 @@ export function indiaToday(now: Date = new Date()): CalendarDate {
 }
 
 /** Ends a text with a full stop, or a danda in the scripts that use one, unless it has a mark already. */
-const sentence = (s: string) => (/[.!?।॥:]$/.test(s) ? s : /[\u0900-\u0a7f\u0b00-\u0b7f]$/.test(s) ? `${s}।` : `${s}.`);
+const sentence = (s: string) =>
+  /[.!?।॥:]$/.test(s) ? s : /[\u0900-\u0a7f\u0b00-\u0b7f]$/.test(s) ? `${s}।` : `${s}.`;
 
 /** A translated line "Label: value", the label through the catalogue, the value as it is. */
 const kv = (t: Translate, label: string, value: string | number) => `${t(label)}: ${value}`;
@@ -58,7 +60,13 @@ function coreSection(t: Translate, p: Person, today: CalendarDate): Block[] {
   ];
   const out: Block[] = [
     ['h2', t('Core numbers')],
-    ['tbl', [[t('Number'), t('Value'), t('Meaning')], ...cores.map(([label, n]) => [label, String(n), meaning(n) ? t(meaning(n)!.title) : '—'])]],
+    [
+      'tbl',
+      [
+        [t('Number'), t('Value'), t('Meaning')],
+        ...cores.map(([label, n]) => [label, String(n), meaning(n) ? t(meaning(n)!.title) : '—']),
+      ],
+    ],
   ];
   // One section per distinct value: a name often shares a number with the date, and the meaning
   // reads once, with every number that carries it.
@@ -67,13 +75,25 @@ function coreSection(t: Translate, p: Person, today: CalendarDate): Block[] {
   for (const [n, labels] of byValue) {
     const m = meaning(n);
     if (!m) {
-      out.push(['hsec', `${n}${SEP}${labels.join(', ')}`], ['p', t('This number has no interpretation: the name has no letters to count.')]);
+      out.push(
+        ['hsec', `${n}${SEP}${labels.join(', ')}`],
+        ['p', t('This number has no interpretation: the name has no letters to count.')],
+      );
       continue;
     }
     out.push(
       ['hsec', `${n}${SEP}${t(m.title)}`],
       ['p', `${labels.join(', ')}. ${t(m.essence)}`],
-      ['bul', [kv(t, 'Strengths', t(m.strengths)), kv(t, 'Watch-outs', t(m.watch)), kv(t, 'Career fit', t(m.career)), kv(t, 'Lucky colour', t(m.color)), kv(t, 'Lucky day', t(m.day))]],
+      [
+        'bul',
+        [
+          kv(t, 'Strengths', t(m.strengths)),
+          kv(t, 'Watch-outs', t(m.watch)),
+          kv(t, 'Career fit', t(m.career)),
+          kv(t, 'Lucky colour', t(m.color)),
+          kv(t, 'Lucky day', t(m.day)),
+        ],
+      ],
     );
   }
   const lp = vedic(r.life_path);
@@ -105,10 +125,18 @@ function triangleSection(t: Translate, dob: CalendarDate): Block[] {
   const planet = vedic(m.apex)?.planet;
   const n = String(m.apex);
   const notes: string[] = [];
-  if (m.apex_is_bhagyank) notes.push(fill(t('The apex equals your Bhagyank, so the theme of {n} is doubly stressed.'), { n }));
-  else if (m.apex_is_moolank) notes.push(fill(t('The apex equals your Moolank, so your inner nature ({n}) is strongly emphasised.'), { n }));
-  if (m.apex_missing_in_grid) notes.push(fill(t('{n} is missing from your Lo Shu grid: a quality life keeps inviting you to develop.'), { n }));
-  if (m.recurring.length > 0) notes.push(fill(t('Recurring through the middle rows: {list}.'), { list: m.recurring.join(', ') }));
+  if (m.apex_is_bhagyank)
+    notes.push(fill(t('The apex equals your Bhagyank, so the theme of {n} is doubly stressed.'), { n }));
+  else if (m.apex_is_moolank)
+    notes.push(
+      fill(t('The apex equals your Moolank, so your inner nature ({n}) is strongly emphasised.'), { n }),
+    );
+  if (m.apex_missing_in_grid)
+    notes.push(
+      fill(t('{n} is missing from your Lo Shu grid: a quality life keeps inviting you to develop.'), { n }),
+    );
+  if (m.recurring.length > 0)
+    notes.push(fill(t('Recurring through the middle rows: {list}.'), { list: m.recurring.join(', ') }));
   const out: Block[] = [
     ['hsec', t('Triangulum (numerology triangle)')],
     ['p', t('The digits of your birth date added in neighbouring pairs, row by row, down to one apex.')],
@@ -116,7 +144,10 @@ function triangleSection(t: Translate, dob: CalendarDate): Block[] {
     ['p', kv(t, 'Apex', planet ? `${n}${SEP}${t(planet)}` : n)],
   ];
   if (notes.length > 0) out.push(['bul', notes]);
-  out.push(['p', t('Use it to confirm the core numbers and the Lo Shu grid, never as a stand-alone prediction.')]);
+  out.push([
+    'p',
+    t('Use it to confirm the core numbers and the Lo Shu grid, never as a stand-alone prediction.'),
+  ]);
   return out;
 }
 
@@ -126,25 +157,54 @@ function loshuSection(t: Translate, dob: CalendarDate): Block[] {
   const out: Block[] = [
     ['h2', t('Lo Shu grid')],
     ['tri', g.layout.map((row) => row.map(cell)), 'grid'],
-    ['p', [`${t('Driver')}${SEP}${driver(dob)}`, `${t('Conductor')}${SEP}${conductor(dob)}`, `${t('Destiny')}${SEP}${g.destiny}`].join('   ')],
-    ['p', g.missing.length > 0 ? kv(t, 'Missing numbers', g.missing.join(', ')) : t('Every number 1-9 is present — a rare, complete grid.')],
+    [
+      'p',
+      [
+        `${t('Driver')}${SEP}${driver(dob)}`,
+        `${t('Conductor')}${SEP}${conductor(dob)}`,
+        `${t('Destiny')}${SEP}${g.destiny}`,
+      ].join('   '),
+    ],
+    [
+      'p',
+      g.missing.length > 0
+        ? kv(t, 'Missing numbers', g.missing.join(', '))
+        : t('Every number 1-9 is present — a rare, complete grid.'),
+    ],
   ];
   if (g.readings.arrows.length > 0) {
     out.push(
       ['hsec', t('Arrows (lines of strength & lesson)')],
-      ['bul', g.readings.arrows.map((a) => `${t(a.name)} — ${kv(t, a.present ? 'Strength' : 'Lesson', t(a.desc))}`)],
+      [
+        'bul',
+        g.readings.arrows.map((a) => `${t(a.name)} — ${kv(t, a.present ? 'Strength' : 'Lesson', t(a.desc))}`),
+      ],
     );
   }
-  const planes = [...g.readings.planes.Horizontal, ...g.readings.planes.Vertical, ...g.readings.planes.Diagonal];
+  const planes = [
+    ...g.readings.planes.Horizontal,
+    ...g.readings.planes.Vertical,
+    ...g.readings.planes.Diagonal,
+  ];
   out.push(
     ['hsec', t('Planes')],
-    ['bul', planes.map((pl) => `${t(pl.name)} — ${sentence(t(pl.reading))}${pl.remedy ? ` ${kv(t, 'Remedy', t(pl.remedy))}` : ''}`)],
+    [
+      'bul',
+      planes.map(
+        (pl) =>
+          `${t(pl.name)} — ${sentence(t(pl.reading))}${pl.remedy ? ` ${kv(t, 'Remedy', t(pl.remedy))}` : ''}`,
+      ),
+    ],
     ['hsec', t('Number by number')],
     [
       'tbl',
       [
         [t('Number'), t('Appears'), t('Meaning')],
-        ...g.readings.numbers.map((e) => [String(e.n), e.count > 0 ? `${e.count}×` : t('Missing'), `${t(e.governs)}: ${t(e.reading)}`]),
+        ...g.readings.numbers.map((e) => [
+          String(e.n),
+          e.count > 0 ? `${e.count}×` : t('Missing'),
+          `${t(e.governs)}: ${t(e.reading)}`,
+        ]),
       ],
     ],
   );
@@ -168,13 +228,23 @@ function forecastSection(t: Translate, dob: CalendarDate, today: CalendarDate): 
       ],
     ],
     ['hsec', `${t('Month-by-month')}${SEP}${today.year}`],
-    ['tbl', [[t('Month'), t('Number'), t('Meaning')], ...f.rows.map((row) => [t(row.month), String(row.num), t(row.note)])]],
+    [
+      'tbl',
+      [
+        [t('Month'), t('Number'), t('Meaning')],
+        ...f.rows.map((row) => [t(row.month), String(row.num), t(row.note)]),
+      ],
+    ],
     ['hsec', t('Pinnacles & challenges')],
     [
       'tbl',
       [
         [t('Age'), t('Pinnacle'), t('Challenge')],
-        ...stages.map((s) => [s.age, `${s.pinnacle} — ${t(s.pinnacle_theme)}`, `${s.challenge} — ${t(s.challenge_theme)}`]),
+        ...stages.map((s) => [
+          s.age,
+          `${s.pinnacle} — ${t(s.pinnacle_theme)}`,
+          `${s.challenge} — ${t(s.challenge_theme)}`,
+        ]),
       ],
     ],
   ];
@@ -188,16 +258,39 @@ function remediesSection(t: Translate, p: Person): Block[] {
     ['h2', t('Remedies')],
     ['hsec', t('Your lucky numbers')],
     ['p', lt.targets.join(', ')],
-    ['bul', [kv(t, 'Moolank (Driver)', lt.moolank), kv(t, 'Bhagyank (Conductor)', lt.bhagyank), kv(t, 'Lucky colour', t(lt.color)), kv(t, 'Ruling planet', t(lt.planet))]],
-    ['p', t('Prefer these numbers when you can choose an identifier — a phone, plate, house or account number.')],
+    [
+      'bul',
+      [
+        kv(t, 'Moolank (Driver)', lt.moolank),
+        kv(t, 'Bhagyank (Conductor)', lt.bhagyank),
+        kv(t, 'Lucky colour', t(lt.color)),
+        kv(t, 'Ruling planet', t(lt.planet)),
+      ],
+    ],
+    [
+      'p',
+      t('Prefer these numbers when you can choose an identifier — a phone, plate, house or account number.'),
+    ],
     ['hsec', t('Name correction')],
     ['p', t(nc.tip)],
-    ['bul', [kv(t, 'Chaldean root', nc.chaldean_root), kv(t, 'Expression root', nc.expression_root), kv(t, 'Target roots', nc.targets.join(', '))]],
+    [
+      'bul',
+      [
+        kv(t, 'Chaldean root', nc.chaldean_root),
+        kv(t, 'Expression root', nc.expression_root),
+        kv(t, 'Target roots', nc.targets.join(', ')),
+      ],
+    ],
   ];
   if (k.debts.length > 0 || k.lessons.length > 0) {
     out.push(['hsec', t('Karmic debts & lessons')]);
-    if (k.debts.length > 0) out.push(['bul', k.debts.map((d) => `${t('Debt')} ${d.num}${SEP}${t(d.source)} — ${t(d.meaning)}`)]);
-    if (k.lessons.length > 0) out.push(['p', t('Karmic lessons (missing name numbers)')], ['bul', k.lessons.map((l) => `${l.num} — ${t(l.meaning)}`)]);
+    if (k.debts.length > 0)
+      out.push(['bul', k.debts.map((d) => `${t('Debt')} ${d.num}${SEP}${t(d.source)} — ${t(d.meaning)}`)]);
+    if (k.lessons.length > 0)
+      out.push(
+        ['p', t('Karmic lessons (missing name numbers)')],
+        ['bul', k.lessons.map((l) => `${l.num} — ${t(l.meaning)}`)],
+      );
   }
   const remedies = loshuRemedies(loshuGrid(p.dob).missing);
   if (remedies.length > 0) {
@@ -215,11 +308,18 @@ function remediesSection(t: Translate, p: Person): Block[] {
         ].join('; '),
       ),
     ]);
-    out.push(['p', t('Write this number a few times daily, keep an object of the lucky colour in that direction, and chant the mantra.')]);
+    out.push([
+      'p',
+      t(
+        'Write this number a few times daily, keep an object of the lucky colour in that direction, and chant the mantra.',
+      ),
+    ]);
   }
   out.push([
     'p',
-    t('Numerology is for guidance and self-reflection, not a substitute for professional advice. Confirm before changing any legal name or record.'),
+    t(
+      'Numerology is for guidance and self-reflection, not a substitute for professional advice. Confirm before changing any legal name or record.',
+    ),
   ]);
   return out;
 }
@@ -227,10 +327,14 @@ function remediesSection(t: Translate, p: Person): Block[] {
 /** The full report of a person as of `today`, with its title and subtitle. */
 export function reportBlocks(p: Person, t: Translate, today: CalendarDate = indiaToday()): ReportTexts {
   const title = t('Numerology report');
-  const latin = toLatin(p.name).replace(/\s+/g, ' ').trim().replace(/(^|\s)(\S)/g, (_m, sp: string, c: string) => sp + c.toUpperCase());
+  const latin = toLatin(p.name)
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/(^|\s)(\S)/g, (_m, sp: string, c: string) => sp + c.toUpperCase());
   const lines: string[] = [kv(t, 'Date of birth', showDate(p.dob))];
   // A name typed in an Indian script is counted by its Latin letters: the reader sees which.
-  if (latin && latin.toLowerCase() !== p.name.replace(/\s+/g, ' ').trim().toLowerCase()) lines.push(kv(t, 'Name as counted', latin));
+  if (latin && latin.toLowerCase() !== p.name.replace(/\s+/g, ' ').trim().toLowerCase())
+    lines.push(kv(t, 'Name as counted', latin));
   lines.push(fill(t('Prepared on {date}'), { date: showDate(today) }));
   return {
     title,

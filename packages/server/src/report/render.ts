@@ -193,7 +193,11 @@ class Typesetter {
   }
 
   /** Lines of text at the cursor, breaking pages between lines. */
-  text(text: string, st: Style, opts: { indent?: number; before?: number; after?: number; align?: 'center'; bar?: string } = {}) {
+  text(
+    text: string,
+    st: Style,
+    opts: { indent?: number; before?: number; after?: number; align?: 'center'; bar?: string } = {},
+  ) {
     const x = MARGIN.left + (opts.indent ?? 0);
     const max = WIDTH - (opts.indent ?? 0);
     if (!this.empty) this.y += opts.before ?? 0;
@@ -216,7 +220,12 @@ class Typesetter {
 
   h2(text: string) {
     this.heading(text, H2, 14);
-    this.doc.moveTo(MARGIN.left, this.y - 2).lineTo(MARGIN.left + WIDTH, this.y - 2).lineWidth(1.2).strokeColor(ACCENT).stroke();
+    this.doc
+      .moveTo(MARGIN.left, this.y - 2)
+      .lineTo(MARGIN.left + WIDTH, this.y - 2)
+      .lineWidth(1.2)
+      .strokeColor(ACCENT)
+      .stroke();
     this.y += 8;
     this.contents.push({ text, page: this.page });
   }
@@ -238,16 +247,24 @@ class Typesetter {
     this.room(0);
     this.coverPages.add(this.page);
     const d = this.doc;
-    d.rect(28, 28, PAGE.width - 56, PAGE.height - 56).lineWidth(0.8).strokeColor(RULE).stroke();
+    d.rect(28, 28, PAGE.width - 56, PAGE.height - 56)
+      .lineWidth(0.8)
+      .strokeColor(RULE)
+      .stroke();
     d.rect(28, 28, PAGE.width - 56, 10).fill(ACCENT);
     this.y = 230;
     this.text(title, { size: 28, leading: 36, bold: true, color: VIOLET }, { align: 'center' });
     this.y += 14;
     this.text(subtitle, { size: 22, leading: 30, bold: true, color: INK }, { align: 'center' });
     this.y += 18;
-    d.moveTo(PAGE.width / 2 - 60, this.y).lineTo(PAGE.width / 2 + 60, this.y).lineWidth(1).strokeColor(ACCENT).stroke();
+    d.moveTo(PAGE.width / 2 - 60, this.y)
+      .lineTo(PAGE.width / 2 + 60, this.y)
+      .lineWidth(1)
+      .strokeColor(ACCENT)
+      .stroke();
     this.y += 22;
-    for (const l of lines) this.text(cellText(l), { size: 11.5, leading: 18, bold: false, color: MUTED }, { align: 'center' });
+    for (const l of lines)
+      this.text(cellText(l), { size: 11.5, leading: 18, bold: false, color: MUTED }, { align: 'center' });
     this.contentsAt ??= { page: this.page, y: Math.max(this.y + 60, 560) };
     this.newPage();
   }
@@ -265,7 +282,8 @@ class Typesetter {
       for (let c = 0; c < cols; c++) {
         const t = text(r, c);
         const st = style(r);
-        for (const w of t.split(/\s+/)) if (w) least[c] = Math.max(least[c], Math.min(WIDTH / cols, this.runsWidth(w, st)));
+        for (const w of t.split(/\s+/))
+          if (w) least[c] = Math.max(least[c], Math.min(WIDTH / cols, this.runsWidth(w, st)));
         wants[c] = Math.max(wants[c], Math.min(WIDTH, this.runsWidth(t.replace(/\s+/g, ' '), st)));
       }
     });
@@ -283,7 +301,8 @@ class Typesetter {
       widths = least.map((w, c) => ((w + extra[c]) / sumWants) * inner);
     }
     const laid = rows.map((_, r) => widths.map((w, c) => this.lines(text(r, c), style(r), w)));
-    const heightOf = (r: number) => Math.max(1, ...laid[r].map((ls) => ls.length)) * style(r).leading + pad * 2 - 4;
+    const heightOf = (r: number) =>
+      Math.max(1, ...laid[r].map((ls) => ls.length)) * style(r).leading + pad * 2 - 4;
 
     const drawRow = (r: number, from = 0, count = Infinity) => {
       this.room(0);
@@ -292,14 +311,26 @@ class Typesetter {
       const h = n * st.leading + pad * 2 - 4;
       if (r === 0) {
         this.doc.rect(MARGIN.left, this.y, WIDTH, h).fill(TINT);
-        this.doc.moveTo(MARGIN.left, this.y).lineTo(MARGIN.left + WIDTH, this.y).lineWidth(0.6).strokeColor(RULE).stroke();
+        this.doc
+          .moveTo(MARGIN.left, this.y)
+          .lineTo(MARGIN.left + WIDTH, this.y)
+          .lineWidth(0.6)
+          .strokeColor(RULE)
+          .stroke();
       }
       let x = MARGIN.left;
       laid[r].forEach((ls, c) => {
-        ls.slice(from, from + n).forEach((line, i) => this.drawLine(line, x + pad, this.y + pad - 2 + i * st.leading + st.size * 1.05, st));
+        ls.slice(from, from + n).forEach((line, i) =>
+          this.drawLine(line, x + pad, this.y + pad - 2 + i * st.leading + st.size * 1.05, st),
+        );
         x += widths[c] + pad * 2;
       });
-      this.doc.moveTo(MARGIN.left, this.y + h).lineTo(MARGIN.left + WIDTH, this.y + h).lineWidth(0.6).strokeColor(RULE).stroke();
+      this.doc
+        .moveTo(MARGIN.left, this.y + h)
+        .lineTo(MARGIN.left + WIDTH, this.y + h)
+        .lineWidth(0.6)
+        .strokeColor(RULE)
+        .stroke();
       this.y += h;
       this.empty = false;
     };
@@ -342,7 +373,15 @@ class Typesetter {
   }
 
   /** A value centred in a box, shrunk to fit its width. */
-  private centred(text: string, cx: number, cy: number, maxW: number, size: number, color: string, bold = true) {
+  private centred(
+    text: string,
+    cx: number,
+    cy: number,
+    maxW: number,
+    size: number,
+    color: string,
+    bold = true,
+  ) {
     const st: Style = { size, leading: size, bold, color };
     let w = this.runsWidth(text, st);
     if (w > maxW && w > 0) {
@@ -368,7 +407,14 @@ class Typesetter {
       row.forEach((v, j) => {
         const x = x0 + j * pitch + 2;
         this.doc.roundedRect(x, this.y, cw, ch, 5).fill(apex ? ACCENT : first ? '#e4d4ff' : '#f0edf5');
-        this.centred(cellText(v), x + cw / 2, this.y + ch / 2, cw - 4, Math.min(13, ch * 0.55), apex ? '#ffffff' : INK);
+        this.centred(
+          cellText(v),
+          x + cw / 2,
+          this.y + ch / 2,
+          cw - 4,
+          Math.min(13, ch * 0.55),
+          apex ? '#ffffff' : INK,
+        );
       });
       this.y += ch + 3;
     });
@@ -393,7 +439,14 @@ class Typesetter {
         if (present) this.doc.roundedRect(x, y, s, s, 9).fillAndStroke(TINT, '#a78bfa');
         else this.doc.roundedRect(x, y, s, s, 9).lineWidth(0.8).strokeColor('#c9c4d4').stroke();
         const n = [...t].length;
-        this.centred(t || '·', x + s / 2, y + s / 2, s - 8, present ? s * (n < 3 ? 0.34 : 0.22) : s * 0.4, present ? VIOLET : '#a8a3b5');
+        this.centred(
+          t || '·',
+          x + s / 2,
+          y + s / 2,
+          s - 8,
+          present ? s * (n < 3 ? 0.34 : 0.22) : s * 0.4,
+          present ? VIOLET : '#a8a3b5',
+        );
       });
     });
     this.y += cell * rows.length + 10;
@@ -425,7 +478,12 @@ class Typesetter {
   closing(c: NonNullable<RenderInput['closing']>) {
     if (c.heading) {
       this.heading(c.heading, H2, 18);
-      this.doc.moveTo(MARGIN.left, this.y - 2).lineTo(MARGIN.left + WIDTH, this.y - 2).lineWidth(1.2).strokeColor(AMBER).stroke();
+      this.doc
+        .moveTo(MARGIN.left, this.y - 2)
+        .lineTo(MARGIN.left + WIDTH, this.y - 2)
+        .lineWidth(1.2)
+        .strokeColor(AMBER)
+        .stroke();
       this.y += 8;
       this.contents.push({ text: c.heading, page: this.page });
     }
@@ -441,15 +499,28 @@ class Typesetter {
       this.y = this.contentsAt.y;
       this.empty = false;
       const line = this.contents.map((e) => `${e.text} ${e.page + 1}`).join('   ·   ');
-      this.text(input.labels.contents, { size: 10, leading: 15, bold: true, color: VIOLET }, { align: 'center' });
+      this.text(
+        input.labels.contents,
+        { size: 10, leading: 15, bold: true, color: VIOLET },
+        { align: 'center' },
+      );
       this.text(line, { size: 10, leading: 15, bold: false, color: MUTED }, { align: 'center' });
     }
     for (let i = 0; i < count; i++) {
       if (this.coverPages.has(i)) continue;
       this.doc.switchToPage(i);
       const y = PAGE.height - MARGIN.bottom + 22;
-      this.doc.moveTo(MARGIN.left, y - 8).lineTo(MARGIN.left + WIDTH, y - 8).lineWidth(0.5).strokeColor(RULE).stroke();
-      const left = this.lines([input.title, input.subtitle].filter(Boolean).join(' · '), FOOT, WIDTH * 0.7)[0];
+      this.doc
+        .moveTo(MARGIN.left, y - 8)
+        .lineTo(MARGIN.left + WIDTH, y - 8)
+        .lineWidth(0.5)
+        .strokeColor(RULE)
+        .stroke();
+      const left = this.lines(
+        [input.title, input.subtitle].filter(Boolean).join(' · '),
+        FOOT,
+        WIDTH * 0.7,
+      )[0];
       if (left) this.drawLine(left, MARGIN.left, y + 4, FOOT);
       const num = this.lines(fill(input.labels.page, { n: i + 1, m: count }), FOOT, WIDTH * 0.3)[0];
       if (num) this.drawLine(num, MARGIN.left + WIDTH - num.width, y + 4, FOOT);

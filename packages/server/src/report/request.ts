@@ -10,7 +10,8 @@ const pad = (n: number, w: number) => String(n).padStart(w, '0');
 export const iso = (d: CalendarDate): string => `${d.year}-${pad(d.month, 2)}-${pad(d.day, 2)}`;
 
 /** "numerology-" + the name with every run of other characters than A–Z, a–z, 0–9 as one "-" + the date. */
-export const reportFileName = (name: string, dob: CalendarDate): string => `numerology-${name.trim().replace(/[^A-Za-z0-9]+/g, '-')}-${iso(dob)}.pdf`;
+export const reportFileName = (name: string, dob: CalendarDate): string =>
+  `numerology-${name.trim().replace(/[^A-Za-z0-9]+/g, '-')}-${iso(dob)}.pdf`;
 
 export const MAX_NAME = 120;
 

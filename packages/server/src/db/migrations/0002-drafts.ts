@@ -19,5 +19,9 @@ export async function up(db: Kysely<unknown>, { id }: MigrationContext): Promise
     .addColumn('created_at', 'text', (c) => c.notNull())
     .addColumn('updated_at', 'text', (c) => c.notNull())
     .execute();
-  await db.schema.createIndex('drafts_account_updated').on('drafts').columns(['account_id', 'updated_at']).execute();
+  await db.schema
+    .createIndex('drafts_account_updated')
+    .on('drafts')
+    .columns(['account_id', 'updated_at'])
+    .execute();
 }

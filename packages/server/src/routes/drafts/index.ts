@@ -19,7 +19,8 @@ interface Params {
 
 /** The editor's save, checked field by field; absent fields keep their stored value. */
 function readEdit(body: unknown): Partial<DraftEdit> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new BlockError('The request must be a JSON object.');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new BlockError('The request must be a JSON object.');
   const b = body as Record<string, unknown>;
   const out: Partial<DraftEdit> = {};
   const texts: [keyof Omit<DraftEdit, 'blocks'>, number][] = [
@@ -43,9 +44,12 @@ function readEdit(body: unknown): Partial<DraftEdit> {
 export default async function draftRoutes(app: FastifyInstance, opts: DraftRoutesOptions) {
   const limit = app.rateLimit({ max: opts.pdfRateMax, timeWindow: 60_000 });
   const t = (req: FastifyRequest) => app.reports.translate(requestLang(req) ?? 'en');
-  const notFound = (req: FastifyRequest, reply: FastifyReply) => reply.status(404).send({ ok: false, error: t(req)(DRAFT_NOT_FOUND) });
+  const notFound = (req: FastifyRequest, reply: FastifyReply) =>
+    reply.status(404).send({ ok: false, error: t(req)(DRAFT_NOT_FOUND) });
   const find = (req: FastifyRequest<{ Params: Params }>) =>
-    TOKEN.test(req.params.token) ? findDraft(app.db, req.account!.id, req.params.token) : Promise.resolve(null);
+    TOKEN.test(req.params.token)
+      ? findDraft(app.db, req.account!.id, req.params.token)
+      : Promise.resolve(null);
   const base = '/api/v1/acharya/drafts/:token';
 
   app.get<{ Params: Params }>(base, { preHandler: app.requireAccount }, async (req, reply) => {
@@ -53,40 +57,55 @@ export default async function draftRoutes(app: FastifyInstance, opts: DraftRoute
     return row ? { ok: true, draft: draftJson(row) } : notFound(req, reply);
   });
 
-  app.post<{ Params: Params }>(base, { preHandler: app.requireAccount, bodyLimit: 512 * 1024 }, async (req, reply) => {
-    let edit: Partial<DraftEdit>;
-    try {
-      edit = readEdit(req.body);
-    } catch (e) {
-      if (!(e instanceof BlockError)) throw e;
-      return reply.status(400).send({ ok: false, error: fill(t(req)(e.template), e.vars) });
-    }
-    const saved = TOKEN.test(req.params.token) && (await saveDraft(app.db, req.account!.id, req.params.token, edit));
-    return saved ? { ok: true } : notFound(req, reply);
-  });
+  app.post<{ Params: Params }>(
+    base,
+    { preHandler: app.requireAccount, bodyLimit: 512 * 1024 },
+    async (req, reply) => {
+      let edit: Partial<DraftEdit>;
+      try {
+        edit = readEdit(req.body);
+      } catch (e) {
+        if (!(e instanceof BlockError)) throw e;
+        return reply.status(400).send({ ok: false, error: fill(t(req)(e.template), e.vars) });
+      }
+      const saved =
+        TOKEN.test(req.params.token) && (await saveDraft(app.db, req.account!.id, req.params.token, edit));
+      return saved ? { ok: true } : notFound(req, reply);
+    },
+  );
 
   app.post<{ Params: Params }>(`${base}/reset`, { preHandler: app.requireAccount }, async (req, reply) => {
-    const row = TOKEN.test(req.params.token) ? await resetDraft(app.db, req.account!.id, req.params.token) : null;
+    const row = TOKEN.test(req.params.token)
+      ? await resetDraft(app.db, req.account!.id, req.params.token)
+      : null;
     return row ? { ok: true, draft: draftJson(row) } : notFound(req, reply);
   });
 
-  app.get<{ Params: Params }>(`${base}/pdf`, { preHandler: app.requireAccount, onRequest: limit }, async (req, reply) => {
-    const row = await find(req);
-    if (!row) return notFound(req, reply);
-    const d = draftJson(row);
-    const tr = app.reports.translate(d.lang);
-    const date = showDate(indiaToday());
-    const name = d.acharya.trim();
-    const closing =
-      d.note.trim() || name
-        ? {
-            heading: d.note.trim() ? tr("Acharya's note") : '',
-            note: d.note,
-            signed: name ? fill(tr('Reviewed by {name} on {date}'), { name, date }) : fill(tr('Reviewed on {date}'), { date }),
-          }
-        : undefined;
-    const pdf = await app.reports.pdf(renderInput({ title: d.title, subtitle: d.subtitle, blocks: d.blocks }, d.lang, tr, closing));
-    const dob = parseIsoDate(d.dob) ?? { year: 1, month: 1, day: 1 };
-    return sendPdf(reply, pdf, reportFileName(d.name, dob));
-  });
+  app.get<{ Params: Params }>(
+    `${base}/pdf`,
+    { preHandler: app.requireAccount, onRequest: limit },
+    async (req, reply) => {
+      const row = await find(req);
+      if (!row) return notFound(req, reply);
+      const d = draftJson(row);
+      const tr = app.reports.translate(d.lang);
+      const date = showDate(indiaToday());
+      const name = d.acharya.trim();
+      const closing =
+        d.note.trim() || name
+          ? {
+              heading: d.note.trim() ? tr("Acharya's note") : '',
+              note: d.note,
+              signed: name
+                ? fill(tr('Reviewed by {name} on {date}'), { name, date })
+                : fill(tr('Reviewed on {date}'), { date }),
+            }
+          : undefined;
+      const pdf = await app.reports.pdf(
+        renderInput({ title: d.title, subtitle: d.subtitle, blocks: d.blocks }, d.lang, tr, closing),
+      );
+      const dob = parseIsoDate(d.dob) ?? { year: 1, month: 1, day: 1 };
+      return sendPdf(reply, pdf, reportFileName(d.name, dob));
+    },
+  );
 }

@@ -13,7 +13,12 @@ export interface ReportRoutesOptions {
 }
 
 /** Everything the typesetter needs of a report, with its labels in the report's language. */
-export function renderInput(texts: ReportTexts, lang: string, t: Translate, closing?: RenderInput['closing']): RenderInput {
+export function renderInput(
+  texts: ReportTexts,
+  lang: string,
+  t: Translate,
+  closing?: RenderInput['closing'],
+): RenderInput {
   return { ...texts, lang, labels: { contents: t('Contents'), page: t('Page {n} of {m}') }, closing };
 }
 
@@ -42,7 +47,9 @@ export default async function reportRoutes(app: FastifyInstance, opts: ReportRou
       const account = await app.accountOf(req);
       if (!account) {
         reply.header('www-authenticate', 'Bearer');
-        return reply.status(401).send({ ok: false, error: t(bearerToken(req) === null ? SIGN_IN_NEEDED : SIGN_IN_EXPIRED) });
+        return reply
+          .status(401)
+          .send({ ok: false, error: t(bearerToken(req) === null ? SIGN_IN_NEEDED : SIGN_IN_EXPIRED) });
       }
       const row = await createDraft(app.db, account.id, person, lang, texts);
       return { ok: true, draft: draftJson(row) };
