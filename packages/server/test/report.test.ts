@@ -305,6 +305,11 @@ describeStores('drafts', (store) => {
     ['a paragraph of a number', { blocks: [['p', 5]] }, 400],
     ['a text over the limit', { blocks: [['p', 'x'.repeat(4001)]] }, 400],
     ['too many blocks', { blocks: Array.from({ length: 601 }, () => ['page']) }, 400],
+    [
+      'more text in all than one report may hold',
+      { blocks: Array.from({ length: 8 }, () => ['p', 'x'.repeat(4000)]) },
+      400,
+    ],
     ['a note that is not text', { note: 7 }, 400],
     ['a body over the size limit', { note: 'x'.repeat(600 * 1024) }, 413],
   ])('%s is refused and changes nothing', async (_what, payload, status) => {

@@ -34,6 +34,8 @@ export const LIMITS = {
   title: 200,
   acharya: 120,
   note: 8000,
+  /** All block texts together: over three times a generated report, and a bound on one PDF's typesetting time. */
+  total: 30_000,
 } as const;
 
 /** Bad blocks from a client: an English template and its values, so the reply can be translated. */
@@ -114,7 +116,15 @@ export function checkBlocks(v: unknown): Block[] {
   if (!Array.isArray(v)) throw new BlockError('"blocks" must be a list.');
   if (v.length > LIMITS.blocks)
     throw new BlockError('A report may have at most {max} blocks.', { max: LIMITS.blocks });
-  return v.map(checkBlock);
+  const blocks = v.map(checkBlock);
+  if (textLength(blocks) > LIMITS.total)
+    throw new BlockError('The report is too long: at most {max} characters of text in all.', {
+      max: LIMITS.total,
+    });
+  return blocks;
 }
+
+const textLength = (v: unknown): number =>
+  typeof v === 'string' ? v.length : Array.isArray(v) ? v.reduce((n: number, x) => n + textLength(x), 0) : 0;
 
 export const cellText = (c: Cell): string => (typeof c === 'number' ? String(c) : c);
