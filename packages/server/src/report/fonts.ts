@@ -54,8 +54,8 @@ export function font(key: FontKey): fontkit.Font {
 
 type Layout = ReturnType<fontkit.Font['layout']>;
 
-/** Words shaped per font beyond which the memory starts afresh; a report uses a few thousand. */
-const MAX_SHAPED = 50_000;
+/** Words kept per font (some 15 MB at most) before the memory starts afresh; a report uses a few thousand. */
+const MAX_SHAPED = 20_000;
 
 /**
  * Shaping an Indian script costs far more than drawing it, and reports repeat the same catalogue
