@@ -125,6 +125,9 @@ describe('report blocks', () => {
   });
 });
 
+// A first PDF in a fresh worker thread loads its fonts and shapes every word: seconds on a busy machine.
+const PDF_TIMEOUT = { timeout: 30_000 };
+
 describe('/numerology/pdf', () => {
   let app: FastifyInstance;
   beforeAll(async () => {
@@ -140,7 +143,7 @@ describe('/numerology/pdf', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
     });
 
-  test('answers the form with a PDF that renders, under the report’s file name', async () => {
+  test('answers the form with a PDF that renders, under the report’s file name', PDF_TIMEOUT, async () => {
     const res = await post({ name: ' Asha  Verma ', dob: '1990-08-15' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('application/pdf');
@@ -154,20 +157,24 @@ describe('/numerology/pdf', () => {
     expect(text).toMatch(/Page 2 of \d/);
   });
 
-  test('the language comes from the form, a header or the cookie; a name only in a script gives the dashes file name', async () => {
-    const t = translator(loadCatalog(DEFAULT_CATALOG), 'hi');
-    for (const [form, headers] of [
-      [{ lang: 'hi' }, {}],
-      [{}, { 'x-lang': 'hi' }],
-      [{}, { cookie: 'lang=hi' }],
-    ] as const) {
-      const res = await post({ dob: '1990-08-15', ...form }, headers);
-      expect(res.json()).toEqual({ ok: false, error: t('Enter a name first.') });
-    }
-    const res = await post({ name: 'आशा वर्मा', dob: '1990-08-15' }, { cookie: 'lang=ta' });
-    expect(res.headers['content-disposition']).toBe('attachment; filename="numerology---1990-08-15.pdf"');
-    expect(readPdf(res.rawPayload, 'tamil').pages).toBeGreaterThanOrEqual(6);
-  });
+  test(
+    'the language comes from the form, a header or the cookie; a name only in a script gives the dashes file name',
+    PDF_TIMEOUT,
+    async () => {
+      const t = translator(loadCatalog(DEFAULT_CATALOG), 'hi');
+      for (const [form, headers] of [
+        [{ lang: 'hi' }, {}],
+        [{}, { 'x-lang': 'hi' }],
+        [{}, { cookie: 'lang=hi' }],
+      ] as const) {
+        const res = await post({ dob: '1990-08-15', ...form }, headers);
+        expect(res.json()).toEqual({ ok: false, error: t('Enter a name first.') });
+      }
+      const res = await post({ name: 'आशा वर्मा', dob: '1990-08-15' }, { cookie: 'lang=ta' });
+      expect(res.headers['content-disposition']).toBe('attachment; filename="numerology---1990-08-15.pdf"');
+      expect(readPdf(res.rawPayload, 'tamil').pages).toBeGreaterThanOrEqual(6);
+    },
+  );
 
   test.each([
     ['no name', { dob: '1990-08-15' }, 'Enter a name first.'],
@@ -257,45 +264,49 @@ describeStores('drafts', (store) => {
     expect((await app.inject({ url: url(token), headers: auth(asha) })).json().draft.note).toBe('');
   });
 
-  test('save, reset to the generated blocks (the note stays), and the final PDF with note, name and date', async () => {
-    const { token, blocks } = (await create(asha)).json().draft;
-    const edited = [
-      ['h2', 'My own heading'],
-      ['p', 'A paragraph the consultant wrote.'],
-      ['bul', [1, 'two']],
-      ...blocks.slice(1),
-    ];
-    const save = {
-      title: 'Report for Asha',
-      subtitle: 'Asha V.',
-      blocks: edited,
-      acharya: 'Pt. Sharma',
-      note: 'Chant daily.\nKeep faith.',
-    };
-    expect(
-      (await app.inject({ method: 'POST', url: url(token), headers: auth(asha), payload: save })).json(),
-    ).toEqual({ ok: true });
-    const got = (await app.inject({ url: url(token), headers: auth(asha) })).json().draft;
-    expect(got).toMatchObject({ ...save, original: blocks });
+  test(
+    'save, reset to the generated blocks (the note stays), and the final PDF with note, name and date',
+    PDF_TIMEOUT,
+    async () => {
+      const { token, blocks } = (await create(asha)).json().draft;
+      const edited = [
+        ['h2', 'My own heading'],
+        ['p', 'A paragraph the consultant wrote.'],
+        ['bul', [1, 'two']],
+        ...blocks.slice(1),
+      ];
+      const save = {
+        title: 'Report for Asha',
+        subtitle: 'Asha V.',
+        blocks: edited,
+        acharya: 'Pt. Sharma',
+        note: 'Chant daily.\nKeep faith.',
+      };
+      expect(
+        (await app.inject({ method: 'POST', url: url(token), headers: auth(asha), payload: save })).json(),
+      ).toEqual({ ok: true });
+      const got = (await app.inject({ url: url(token), headers: auth(asha) })).json().draft;
+      expect(got).toMatchObject({ ...save, original: blocks });
 
-    const pdf = await app.inject({ url: url(token, '/pdf'), headers: auth(asha) });
-    expect(pdf.headers['content-type']).toBe('application/pdf');
-    const { text } = readPdf(pdf.rawPayload, `draft-${store.kind}`);
-    expect(text).toContain('My own heading');
-    expect(text).toContain('Chant daily.');
-    expect(text).toMatch(/Reviewed by Pt\. Sharma on \d\d\/\d\d\/\d{4}/);
+      const pdf = await app.inject({ url: url(token, '/pdf'), headers: auth(asha) });
+      expect(pdf.headers['content-type']).toBe('application/pdf');
+      const { text } = readPdf(pdf.rawPayload, `draft-${store.kind}`);
+      expect(text).toContain('My own heading');
+      expect(text).toContain('Chant daily.');
+      expect(text).toMatch(/Reviewed by Pt\. Sharma on \d\d\/\d\d\/\d{4}/);
 
-    const reset = (
-      await app.inject({ method: 'POST', url: url(token, '/reset'), headers: auth(asha), payload: {} })
-    ).json().draft;
-    expect(reset).toMatchObject({
-      blocks,
-      title: 'Numerology report',
-      subtitle: 'Asha Verma',
-      acharya: 'Pt. Sharma',
-      note: 'Chant daily.\nKeep faith.',
-    });
-  });
+      const reset = (
+        await app.inject({ method: 'POST', url: url(token, '/reset'), headers: auth(asha), payload: {} })
+      ).json().draft;
+      expect(reset).toMatchObject({
+        blocks,
+        title: 'Numerology report',
+        subtitle: 'Asha Verma',
+        acharya: 'Pt. Sharma',
+        note: 'Chant daily.\nKeep faith.',
+      });
+    },
+  );
 
   test.each([
     ['a body that is not JSON', '{"blocks": [', 400],
