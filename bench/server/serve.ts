@@ -7,6 +7,18 @@ import { buildApp } from '../../packages/server/src/app';
 import { loadConfig } from '../../packages/server/src/config';
 import { createAccount } from '../../packages/server/src/accounts/service';
 import { BENCH_LOGIN } from './login';
+import { issueToken } from '../../packages/server/src/accounts/tokens';
+import { nowText } from '../../packages/server/src/db/index';
+
+/** A signed-in account for the draft bench (draft.ts), straight in the store. */
+async function benchAccount(): Promise<string> {
+  const row = await app.db
+    .insertInto('accounts')
+    .values({ store: 'tavilo-learning', login: 'drafts@example.com', name: 'Bench', password_hash: 'x', created_at: nowText() })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return issueToken(app.db, row.id, 'app', 86_400_000);
+}
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
 // The rate limit is a setting; raised here so that it does not turn the load into 429s.
@@ -24,7 +36,7 @@ app.post('/bench/bare', { onRequest: app.rateLimit({ max: config.rateLimitMax, t
 }));
 await app.listen({ port: 0, host: '127.0.0.1' });
 const addr = app.server.address();
-process.send?.({ port: typeof addr === 'object' && addr ? addr.port : 0 });
+process.send?.({ port: typeof addr === 'object' && addr ? addr.port : 0, token: process.env.BENCH_DRAFT ? await benchAccount() : '' });
 
 process.on('SIGTERM', async () => {
   await app.close();

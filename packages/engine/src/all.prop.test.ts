@@ -77,6 +77,7 @@ const CALLS: Record<string, (a: Args) => unknown> = {
   compatibilityDeep: (a) => engine.compatibilityDeep(a.dob, a.dob2, a.name, a.name2),
   personalMonth: (a) => engine.personalMonth(a.dob, a.year, a.dob2.month),
   personalDay: (a) => engine.personalDay(a.dob, a.dob2),
+  personalYearNote: (a) => engine.personalYearNote(a.n),
   monthForecast: (a) => engine.monthForecast(a.dob, a.year, a.dob2),
   pinnaclesChallenges: (a) => engine.pinnaclesChallenges(a.dob),
   nameLuck: (a) => engine.nameLuck(a.name, a.dob),

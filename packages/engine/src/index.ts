@@ -30,7 +30,7 @@ export type {
 } from './lo-shu';
 export { loshuGrid, loshuRemedies, DIRECTIONS as LOSHU_DIRECTIONS } from './lo-shu';
 export type { ForecastRow, MonthForecast, LifeStage, PinnaclesChallenges } from './cycles';
-export { personalMonth, personalDay, monthForecast, pinnaclesChallenges } from './cycles';
+export { personalMonth, personalDay, personalYearNote, monthForecast, pinnaclesChallenges } from './cycles';
 export type { VerdictBand, Verdict } from './verdict';
 export type {
   NameLuck,

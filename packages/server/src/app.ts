@@ -11,6 +11,9 @@ import accountRoutes from './routes/accounts';
 import accountPages from './routes/account-pages';
 import settingsRoutes from './routes/settings';
 import familyRoutes from './routes/family';
+import report from './plugins/report';
+import reportRoutes from './routes/report';
+import draftRoutes from './routes/drafts';
 
 export const TOO_MANY_REQUESTS = 'Too many requests — please try again later.';
 
@@ -77,6 +80,9 @@ export async function buildApp(config: Config, opts: FastifyServerOptions = {}):
   await app.register(accountPages, accounts);
   await app.register(settingsRoutes, accounts);
   await app.register(familyRoutes, { dataDir: config.dataDir, catalogFile: config.catalogFile });
+  await app.register(report, { catalogFile: config.catalogFile, threads: config.reportThreads });
+  await app.register(reportRoutes, { pdfRateMax: config.pdfRateMax });
+  await app.register(draftRoutes, { pdfRateMax: config.pdfRateMax });
 
   app.get('/', async (_req, reply) => reply.redirect(APP_PATH));
   app.get('/static/numerology', async (_req, reply) => reply.redirect(APP_PATH));

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -23,6 +24,10 @@ export interface Config {
   loginLimits: { perAccount: number; perAddress: number };
   /** Requests one address may make per minute to the sign-in and register routes (each costs a password hash). */
   loginRateMax: number;
+  /** Threads that typeset report PDFs (REPORT_THREADS); 0 typesets on the event loop. */
+  reportThreads: number;
+  /** Report PDFs one address may ask for per minute (PDF_RATE_MAX). */
+  pdfRateMax: number;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -62,5 +67,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     tokenTtlMs: positiveInt(env, 'TOKEN_DAYS', 90) * 86_400_000,
     loginLimits: { perAccount: 5, perAddress: 20 },
     loginRateMax: 30,
+    reportThreads: env.REPORT_THREADS === '0' ? 0 : positiveInt(env, 'REPORT_THREADS', Math.max(1, Math.min(4, os.availableParallelism() - 1))),
+    pdfRateMax: positiveInt(env, 'PDF_RATE_MAX', 30),
   };
 }

@@ -2,6 +2,7 @@ import SQLite from 'better-sqlite3';
 import path from 'node:path';
 import { expect, test } from 'vitest';
 import { nowText, openStore, SQLITE_FILE } from '../src/db/index';
+import { migrationProvider } from '../src/db/migrations/index';
 import { describeStores } from './stores';
 
 describeStores('store', (store) => {
@@ -23,7 +24,8 @@ describeStores('store', (store) => {
     expect(row.login).toBe('a@b.c');
     expect(Buffer.compare(row.png, png)).toBe(0);
     const ran = await again.db.selectFrom('schema_migrations' as 'accounts').selectAll().execute();
-    expect(ran).toHaveLength(1);
+    // Each migration once, however many processes started together.
+    expect(ran).toHaveLength(Object.keys(await migrationProvider(store.kind).getMigrations()).length);
     // A second login in the same store is refused by the database itself, not only by the code.
     await expect(
       again.db.insertInto('accounts').values({ store: 'x', login: 'a@b.c', name: 'B', password_hash: 'h', created_at: nowText() }).execute(),

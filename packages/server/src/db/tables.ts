@@ -47,9 +47,35 @@ export interface LoginFailureTable {
   at: string;
 }
 
+/** A consultant's editable report, kept in the account that made it. */
+export interface DraftTable {
+  id: Generated<number>;
+  account_id: number;
+  /** Long random text naming the draft in its addresses; useless without the owner's bearer token. */
+  token: string;
+  /** Language the report was generated in. */
+  lang: string;
+  name: string;
+  /** YYYY-MM-DD. */
+  dob: string;
+  title: string;
+  subtitle: string;
+  /** JSON list of blocks as edited. */
+  blocks: string;
+  original_title: string;
+  original_subtitle: string;
+  /** JSON list of blocks as generated. */
+  original: string;
+  acharya: string;
+  note: string;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface Tables {
   accounts: AccountTable;
   account_tokens: AccountTokenTable;
   account_logos: AccountLogoTable;
   login_failures: LoginFailureTable;
+  drafts: DraftTable;
 }

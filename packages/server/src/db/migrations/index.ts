@@ -1,6 +1,7 @@
 import type { CreateTableBuilder, Kysely, Migration, MigrationProvider } from 'kysely';
 import type { StoreKind } from '../open';
 import * as m0001 from './0001-accounts';
+import * as m0002 from './0002-drafts';
 
 /**
  * What differs between the two stores in a table definition; everything else is written once.
@@ -19,6 +20,7 @@ type Step = { up(db: Kysely<unknown>, ctx: MigrationContext): Promise<void> };
 // A migration that has run is never edited; change the schema with a new one.
 const STEPS: Record<string, Step> = {
   '0001-accounts': m0001,
+  '0002-drafts': m0002,
 };
 
 function context(kind: StoreKind): MigrationContext {
