@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,6 +16,8 @@ export interface Config {
   /** Requests one client (by IP) may make to the calculation service per window. */
   rateLimitMax: number;
   rateLimitWindowMs: number;
+  /** Budget of the "/ops" option lists per client and window: generous, as the app needs them to work at all. */
+  opsRateLimitMax: number;
   /** The one translation catalogue, shared with the app. */
   catalogFile: string;
   /** How long a sign-in token lasts (TOKEN_DAYS). */
@@ -23,6 +26,12 @@ export interface Config {
   loginLimits: { perAccount: number; perAddress: number };
   /** Requests one address may make per minute to the sign-in and register routes (each costs a password hash). */
   loginRateMax: number;
+  /** Which proxies to believe about the client's address: false, true, a hop count, or addresses. */
+  trustProxy: boolean | number | string[];
+  /** Origins that may call the server from a browser (CORS); empty means the server's own origin only. */
+  allowedOrigins: string[];
+  /** Threads of the suggestion-search pool; 0 runs searches on the event loop. */
+  poolThreads: number;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -38,6 +47,23 @@ function positiveInt(env: NodeJS.ProcessEnv, name: string, fallback: number): nu
 }
 
 export class ConfigError extends Error {}
+
+/** "1"/"true": trust the nearest proxy; a number: that many hops; otherwise a list of addresses or CIDRs. */
+function trustProxyOf(raw: string | undefined): Config['trustProxy'] {
+  const v = (raw ?? '').trim();
+  if (v === '' || v === '0' || v === 'false' || v === 'off') return false;
+  if (v === 'true' || v === 'on') return true;
+  if (/^\d+$/.test(v)) return Number(v);
+  return v.split(',').map((s) => s.trim()).filter(Boolean);
+}
+
+function originsOf(raw: string | undefined): string[] {
+  const list = (raw ?? '').split(',').map((s) => s.trim().replace(/\/+$/, '')).filter(Boolean);
+  for (const o of list) {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(o)) throw new ConfigError(`ALLOWED_ORIGINS holds "${o}", which is not an origin such as https://app.example.com`);
+  }
+  return list;
+}
 
 /** Reads and checks the settings once; nothing else reads the environment. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -58,9 +84,13 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logLevel: env.LOG_LEVEL || 'info',
     rateLimitMax: positiveInt(env, 'RATE_LIMIT_MAX', 600),
     rateLimitWindowMs: positiveInt(env, 'RATE_LIMIT_WINDOW_MS', 60_000),
+    opsRateLimitMax: positiveInt(env, 'OPS_RATE_LIMIT_MAX', 6000),
     catalogFile: DEFAULT_CATALOG,
     tokenTtlMs: positiveInt(env, 'TOKEN_DAYS', 90) * 86_400_000,
     loginLimits: { perAccount: 5, perAddress: 20 },
     loginRateMax: 30,
+    trustProxy: trustProxyOf(env.TRUST_PROXY),
+    allowedOrigins: originsOf(env.ALLOWED_ORIGINS),
+    poolThreads: env.POOL_THREADS === '0' ? 0 : positiveInt(env, 'POOL_THREADS', os.availableParallelism()),
   };
 }
