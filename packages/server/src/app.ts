@@ -1,10 +1,11 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyHttpOptions, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type http from 'node:http';
 import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
 import fs from 'node:fs';
 import type { Config } from './config';
 import { ClientError } from './errors';
-import { clientErrorHandler, installErrorHandling, TOO_MANY_REQUESTS } from './http-errors';
+import { clientErrorHandler, frameworkErrors, installErrorHandling, TOO_MANY_REQUESTS } from './http-errors';
 import { loadCatalog, translator, type Catalog, type Translate } from './i18n';
 import { requestIds } from './logging';
 import calcService from './plugins/calc-service';
@@ -37,10 +38,9 @@ export const TIMEOUTS = {
   requestTimeout: 60_000,
   keepAliveTimeout: 30_000,
   maxRequestsPerSocket: 1000,
-} satisfies FastifyServerOptions;
-
-/** Headers must be in within this time; a client that trickles them holds a socket for nothing. */
-export const HEADERS_TIMEOUT_MS = 20_000;
+  // Headers must be in within 20 s; the limits are checked every 5 s rather than Node's 30.
+  http: { headersTimeout: 20_000, connectionsCheckingInterval: 5_000 },
+} satisfies FastifyHttpOptions<http.Server>;
 
 // Hashed build outputs never change, whichever encoding of them is sent.
 const HASHED = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+(\.br|\.gz)?$/;
@@ -48,24 +48,24 @@ const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|webmanifest|txt|map)(\.br|\.gz
 
 /** Builds the whole server as one Fastify instance; `server.ts` only listens. */
 export async function buildApp(config: Config, opts: FastifyServerOptions = {}): Promise<FastifyInstance> {
+  const catalog = loadCatalog(config.catalogFile);
+  const translate = (lang: string) => translator(catalog, lang);
   const app = Fastify({
     bodyLimit: 256 * 1024,
-    // A hop count is accepted at run time, though the option's type leaves it out.
-    trustProxy: config.trustProxy as boolean | string[],
+    trustProxy: config.trustProxy,
     // Strict types: "true" is not a boolean, 123 is not a text.
     ajv: { customOptions: { coerceTypes: false } },
     clientErrorHandler,
+    frameworkErrors: frameworkErrors(translate),
     ...requestIds,
     ...TIMEOUTS,
     ...opts,
-  });
-  app.server.headersTimeout = Math.min(HEADERS_TIMEOUT_MS, TIMEOUTS.requestTimeout);
+  } as FastifyHttpOptions<http.Server>);
   app.decorate('config', config);
-  const catalog = loadCatalog(config.catalogFile);
-  app.decorate('i18n', { catalog, t: (lang: string) => translator(catalog, lang) });
+  app.decorate('i18n', { catalog, t: translate });
 
   installErrorHandling(app, {
-    translator: (lang) => translator(catalog, lang),
+    translator: translate,
     // Client-side routes of the app fall back to its page.
     fallback: (req, reply) => {
       if (!req.url.startsWith(APP_PATH) || req.method !== 'GET' || /\.[a-z0-9]+$/i.test(req.url.split('?')[0])) return false;

@@ -26,8 +26,8 @@ export interface Config {
   loginLimits: { perAccount: number; perAddress: number };
   /** Requests one address may make per minute to the sign-in and register routes (each costs a password hash). */
   loginRateMax: number;
-  /** Which proxies to believe about the client's address: false, true, a hop count, or addresses. */
-  trustProxy: boolean | number | string[];
+  /** The proxies whose word on the client's address is believed (addresses, CIDRs or proxy-addr's names). */
+  trustProxy: false | string[];
   /** Origins that may call the server from a browser (CORS); empty means the server's own origin only. */
   allowedOrigins: string[];
   /** Threads of the suggestion-search pool; 0 runs searches on the event loop. */
@@ -48,12 +48,15 @@ function positiveInt(env: NodeJS.ProcessEnv, name: string, fallback: number): nu
 
 export class ConfigError extends Error {}
 
-/** "1"/"true": trust the nearest proxy; a number: that many hops; otherwise a list of addresses or CIDRs. */
+/**
+ * On ("1", "true"): trust proxies on loopback and private networks, so that the client address is
+ * the last one that such a proxy added, which a client cannot forge. Otherwise a list of the
+ * proxies' addresses or CIDR ranges.
+ */
 function trustProxyOf(raw: string | undefined): Config['trustProxy'] {
   const v = (raw ?? '').trim();
   if (v === '' || v === '0' || v === 'false' || v === 'off') return false;
-  if (v === 'true' || v === 'on') return true;
-  if (/^\d+$/.test(v)) return Number(v);
+  if (v === '1' || v === 'true' || v === 'on') return ['loopback', 'linklocal', 'uniquelocal'];
   return v.split(',').map((s) => s.trim()).filter(Boolean);
 }
 

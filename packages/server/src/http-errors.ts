@@ -146,6 +146,14 @@ export function installErrorHandling(app: FastifyInstance, opts: ErrorHandlingOp
   });
 }
 
+/** Fastify's option for errors found while routing (a malformed address): the same shape. */
+export function frameworkErrors(translate: (lang: string) => Translate) {
+  return (err: Error & { code?: string; statusCode?: number }, req: FastifyRequest, reply: FastifyReply) => {
+    const key = (err.code && FRAMEWORK[err.code]) || 'The request is not valid.';
+    void reply.status(err.statusCode ?? 400).send({ ok: false, error: fill(translate(requestLang(req))(key)) });
+  };
+}
+
 const CLIENT_ERRORS: Record<string, [number, string, string]> = {
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request took too long to arrive.'],
   HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'The request headers are too large.'],
