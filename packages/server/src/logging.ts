@@ -41,4 +41,4 @@ export function logOptions({ level, stream }: LogOptions): NonNullable<Exclude<F
 }
 
 /** A fresh id for each request; an id sent by the client is not trusted. */
-export const requestIds = { genReqId: () => randomUUID(), requestIdHeader: false as const, requestIdLogLabel: 'reqId' };
+export const requestIds = { genReqId: () => randomUUID(), requestIdHeader: false as const };
