@@ -94,6 +94,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     loginRateMax: 30,
     trustProxy: trustProxyOf(env.TRUST_PROXY),
     allowedOrigins: originsOf(env.ALLOWED_ORIGINS),
-    poolThreads: env.POOL_THREADS === '0' ? 0 : positiveInt(env, 'POOL_THREADS', os.availableParallelism()),
+    // One core is the event loop's.
+    poolThreads: env.POOL_THREADS === '0' ? 0 : positiveInt(env, 'POOL_THREADS', Math.max(1, os.availableParallelism() - 1)),
   };
 }

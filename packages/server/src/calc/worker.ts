@@ -1,5 +1,6 @@
 // One task of the suggestion pool: runs an operation off the server's event loop. Input errors come
 // back as data (key and values), since a thrown error loses its class on the way between threads.
+import os from 'node:os';
 import { workerData } from 'node:worker_threads';
 import { ClientError, type ErrorParams } from '../errors';
 import { loadCatalog, translator } from '../i18n';
@@ -14,6 +15,14 @@ export interface PoolTask {
 }
 
 export type PoolReply = { result: unknown } | { error: { key: string; params: ErrorParams; statusCode: number } };
+
+// On Linux a thread's nice value is its own: searches yield the CPU to the event loop when cores are
+// short, so that light requests keep their pace. Elsewhere this may affect nothing, or fail; both are fine.
+try {
+  os.setPriority(0, 10);
+} catch {
+  // not permitted here
+}
 
 const catalog = loadCatalog((workerData as { catalogFile: string }).catalogFile);
 

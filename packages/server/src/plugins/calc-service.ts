@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import { fileURLToPath } from 'node:url';
 import fp from 'fastify-plugin';
 import { Piscina } from 'piscina';
@@ -50,8 +49,6 @@ function workerFile(): string {
   return fs.existsSync(bundled) ? bundled : fileURLToPath(new URL('../calc/worker-source.mjs', import.meta.url));
 }
 
-export const defaultPoolThreads = () => os.availableParallelism();
-
 export default fp<CalcServiceOptions>(
   async (app, opts) => {
     const { catalog } = opts;
@@ -64,6 +61,8 @@ export default fp<CalcServiceOptions>(
             minThreads: Math.min(2, opts.poolThreads),
             // A queue a few requests deep per thread; beyond it the client is told to come back.
             maxQueue: opts.poolThreads * 8,
+            // Threads that have started stay a minute: starting one costs more than a search.
+            idleTimeout: 60_000,
           })
         : null;
     if (pool) app.addHook('onClose', async () => pool.close({ force: true }));
