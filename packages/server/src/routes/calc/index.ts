@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifySchemaValidationError } from 'fastify';
 import type { SchemaErrorDataVar } from 'fastify/types/schema';
 import { ClientError } from '../../errors';
-import { costLimiter } from '../../cost-limit';
+import { costLimiter, type Charge } from '../../cost-limit';
 import { schemaError, TOO_MANY_REQUESTS } from '../../http-errors';
 import { calcBody, opsQuery, type CalcBody, type OpsQuery } from './schema';
 
@@ -28,6 +28,14 @@ function calcSchemaError(errors: FastifySchemaValidationError[], where: SchemaEr
   return schemaError(errors, where);
 }
 
+function refuseIfSpent(charge: Charge, reply: FastifyReply, atLeast: number) {
+  reply.header('x-ratelimit-remaining', Math.max(0, charge.remaining));
+  if (!charge.ok || charge.remaining < atLeast) {
+    reply.header('retry-after', charge.retryAfter);
+    throw new ClientError(TOO_MANY_REQUESTS, {}, 429);
+  }
+}
+
 export default async function calcRoutes(app: FastifyInstance, opts: CalcRoutesOptions) {
   const budget = costLimiter(opts.rateLimitMax, opts.rateLimitWindowMs);
 
@@ -36,15 +44,11 @@ export default async function calcRoutes(app: FastifyInstance, opts: CalcRoutesO
     {
       schema: { body: calcBody },
       schemaErrorFormatter: calcSchemaError,
+      // A client with nothing left is refused before its body is read, so that a flood of refused
+      // requests costs the event loop as little as possible.
+      onRequest: async (req, reply) => refuseIfSpent(budget.charge(req.ip, 0), reply, 1),
       // Charged once the body is read, as the cost depends on the operation.
-      preHandler: async (req, reply) => {
-        const charge = budget.charge(req.ip, OP_COST[req.body.op] ?? 1);
-        reply.header('x-ratelimit-remaining', Math.max(0, charge.remaining));
-        if (!charge.ok) {
-          reply.header('retry-after', charge.retryAfter);
-          throw new ClientError(TOO_MANY_REQUESTS, {}, 429);
-        }
-      },
+      preHandler: async (req, reply) => refuseIfSpent(budget.charge(req.ip, OP_COST[req.body.op] ?? 1), reply, 0),
     },
     async (req) => {
       const { op, args = {}, lang = 'en', pre_sunrise = false } = req.body;
