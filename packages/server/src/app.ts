@@ -5,7 +5,7 @@ import rateLimit from '@fastify/rate-limit';
 import fs from 'node:fs';
 import type { Config } from './config';
 import { ClientError } from './errors';
-import { clientErrorHandler, frameworkErrors, installErrorHandling, TOO_MANY_REQUESTS } from './http-errors';
+import { clientErrorHandler, frameworkErrors, installErrorHandling, schemaError, TOO_MANY_REQUESTS } from './http-errors';
 import { loadCatalog, translator, type Catalog, type Translate } from './i18n';
 import { requestIds } from './logging';
 import calcService from './plugins/calc-service';
@@ -57,6 +57,8 @@ export async function buildApp(config: Config, opts: FastifyServerOptions = {}):
     ajv: { customOptions: { coerceTypes: false } },
     clientErrorHandler,
     frameworkErrors: frameworkErrors(translate),
+    // Every route's schema failures in plain sentences of the catalogue, unless a route words its own.
+    schemaErrorFormatter: schemaError,
     ...requestIds,
     ...TIMEOUTS,
     ...opts,

@@ -61,7 +61,7 @@ export default async function calcRoutes(app: FastifyInstance, opts: CalcRoutesO
   const opsLimit = app.rateLimit({ max: opts.opsRateLimitMax, timeWindow: opts.rateLimitWindowMs });
   app.get<{ Querystring: OpsQuery }>(
     '/api/v1/numerology/ops',
-    { schema: { querystring: opsQuery }, schemaErrorFormatter: schemaError, onRequest: opsLimit },
+    { schema: { querystring: opsQuery }, onRequest: opsLimit },
     async (req, reply) => {
       // The lists change only with a new release of the server.
       reply.header('cache-control', 'public, max-age=3600');
