@@ -31,13 +31,13 @@ declare module 'fastify' {
 
 /**
  * Time limits a phone on a slow network still passes: the largest body (256 KB) at about 50 kbit/s
- * takes some 40 s. Idle keep-alive connections are closed after a while, and none serves forever.
+ * takes some 40 s. Idle keep-alive connections are closed after a while. There is no cap on requests
+ * per connection: Node answers 503 to a request that is already on its way when the cap is reached.
  */
 export const TIMEOUTS = {
   connectionTimeout: 90_000,
   requestTimeout: 60_000,
   keepAliveTimeout: 30_000,
-  maxRequestsPerSocket: 1000,
   // Headers must be in within 20 s; the limits are checked every 5 s rather than Node's 30.
   http: { headersTimeout: 20_000, connectionsCheckingInterval: 5_000 },
 } satisfies FastifyHttpOptions<http.Server>;
