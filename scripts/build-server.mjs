@@ -12,7 +12,8 @@ const external = Object.keys(pkg.dependencies).filter((d) => !d.startsWith('@num
 const out = `${server}dist`;
 fs.rmSync(out, { recursive: true, force: true });
 await build({
-  entryPoints: { server: `${server}src/server.ts`, 'calc-worker': `${server}src/calc/worker.ts` },
+  // The maker's accounts command too, so that it runs where only the production install is.
+  entryPoints: { server: `${server}src/server.ts`, 'calc-worker': `${server}src/calc/worker.ts`, accounts: `${server}src/cli/accounts.ts` },
   outdir: out,
   bundle: true,
   platform: 'node',

@@ -128,7 +128,10 @@ export function installErrorHandling(app: FastifyInstance, opts: ErrorHandlingOp
       req.log.error({ err }, 'request failed');
       return reply.status(status).send({ ok: false, error: say(req, SERVER_ERROR) });
     }
-    const key = (err.code && FRAMEWORK[err.code]) || (status === 429 ? TOO_MANY_REQUESTS : 'The request is not valid.');
+    // The framework's own texts are replaced by ours; a route's own error (its schema formatter's
+    // included) keeps its text, looked up in the catalogue like every other.
+    const framework = err.code?.startsWith('FST_') && err.code !== 'FST_ERR_VALIDATION';
+    const key = (err.code && FRAMEWORK[err.code]) || (status === 429 ? TOO_MANY_REQUESTS : framework || !err.message ? 'The request is not valid.' : err.message);
     return reply.status(status).send({ ok: false, error: say(req, key) });
   });
 
