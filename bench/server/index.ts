@@ -4,7 +4,9 @@
 // then answers at once; GET /healthz is shown as well.
 // Login is measured with fewer connections: each attempt is one argon2id hash, at most a few run at
 // once and a bounded queue waits, so 100 connections would mostly measure the queue's "busy" answers.
-// BENCH_SECONDS, BENCH_CONNECTIONS and BENCH_WORKERS override the defaults for a quick look.
+// Then the stall check (stall.ts), against a second server with the default limits.
+// Each section starts its own server with its own settings: a new section is one more function in
+// `sections`. BENCH_SECONDS, BENCH_CONNECTIONS and BENCH_WORKERS override the defaults for a quick look.
 import autocannon from 'autocannon';
 import { fork } from 'node:child_process';
 import os from 'node:os';
@@ -13,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { hashPassword, verifyPassword } from '../../packages/server/src/accounts/passwords';
 import { BENCH_LOGIN } from './login';
+import { measureStall } from './stall';
 
 const workers = Number(process.env.BENCH_WORKERS || 4);
 const seconds = Number(process.env.BENCH_SECONDS || 10);
@@ -52,42 +55,83 @@ async function loginCost(): Promise<string> {
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const server = fork(path.join(here, 'serve.ts'), { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
-const port = await new Promise<number>((resolve, reject) => {
-  server.once('message', (m) => resolve((m as { port: number }).port));
-  server.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-});
-const base = `http://127.0.0.1:${port}`;
+const pad = (s: string | number, n: number) => String(s).padStart(n);
 
-try {
-  console.log(`server bench: ${connections} connections, ${seconds} s per target, ${workers} client threads, ${os.cpus().length} CPUs, Node ${process.version}\n`);
-  const rows: { name: string; rps: number; p50: number; p99: number; errors: number; p99Max?: number }[] = [];
-  for (const t of targets) {
-    const opts = {
-      url: base + t.path,
-      method: t.method,
-      connections: t.connections ?? connections,
-      workers: Math.min(workers, t.connections ?? connections),
-      headers: t.body ? { 'content-type': 'application/json' } : {},
-      body: t.body ? JSON.stringify(t.body) : undefined,
-    };
-    await autocannon({ ...opts, duration: 1 }); // warm-up: JIT and connection set-up
-    const r = await autocannon({ ...opts, duration: seconds });
-    rows.push({ name: t.name, rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, errors: r.non2xx + r.errors + r.timeouts, p99Max: t.p99Max });
+/** Runs `body` against a fresh server process started with these settings, then stops it. */
+async function withServer(env: Record<string, string>, body: (base: string) => Promise<void>): Promise<void> {
+  const server = fork(path.join(here, 'serve.ts'), {
+    execArgv: ['--import', 'tsx'],
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const port = await new Promise<number>((resolve, reject) => {
+    server.once('message', (m) => resolve((m as { port: number }).port));
+    server.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  try {
+    await body(`http://127.0.0.1:${port}`);
+  } finally {
+    server.kill('SIGTERM');
   }
-  console.log(await loginCost());
-  console.log('');
-  const bare = rows[0].rps;
-  const pad = (s: string | number, n: number) => String(s).padStart(n);
-  console.log(`${'target'.padEnd(16)}${pad('req/s', 10)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}${pad('vs bare', 9)}${pad('errors', 8)}  target`);
-  for (const r of rows) {
-    const goals: string[] = [];
-    if (r.p99Max) goals.push(`p99 ≤ ${r.p99Max} ms: ${r.p99 <= r.p99Max ? 'met' : 'MISSED'}`);
-    if (r.name === 'name_score') goals.push(`≥ 0.5 × bare: ${r.rps >= bare / 2 ? 'met' : 'MISSED'}`);
-    console.log(
-      `${r.name.padEnd(16)}${pad(Math.round(r.rps), 10)}${pad(r.p50, 9)}${pad(r.p99, 9)}${pad((r.rps / bare).toFixed(2), 9)}${pad(r.errors, 8)}  ${goals.join('; ')}`,
-    );
-  }
-} finally {
-  server.kill('SIGTERM');
 }
+
+// The rate limit is a setting; raised here so that it does not turn the load into 429s.
+async function throughput() {
+  await withServer({ RATE_LIMIT_MAX: '1000000000' }, async (base) => {
+    const rows: { name: string; rps: number; p50: number; p99: number; errors: number; p99Max?: number }[] = [];
+    for (const t of targets) {
+      const opts = {
+        url: base + t.path,
+        method: t.method,
+        connections: t.connections ?? connections,
+        workers: Math.min(workers, t.connections ?? connections),
+        headers: t.body ? { 'content-type': 'application/json' } : {},
+        body: t.body ? JSON.stringify(t.body) : undefined,
+      };
+      await autocannon({ ...opts, duration: 1 }); // warm-up: JIT and connection set-up
+      const r = await autocannon({ ...opts, duration: seconds });
+      rows.push({ name: t.name, rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, errors: r.non2xx + r.errors + r.timeouts, p99Max: t.p99Max });
+    }
+    console.log(await loginCost());
+    console.log('');
+    const bare = rows[0].rps;
+    console.log(`${'target'.padEnd(16)}${pad('req/s', 10)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}${pad('vs bare', 9)}${pad('errors', 8)}  target`);
+    for (const r of rows) {
+      const goals: string[] = [];
+      if (r.p99Max) goals.push(`p99 ≤ ${r.p99Max} ms: ${r.p99 <= r.p99Max ? 'met' : 'MISSED'}`);
+      if (r.name === 'name_score') goals.push(`≥ 0.5 × bare: ${r.rps >= bare / 2 ? 'met' : 'MISSED'}`);
+      console.log(
+        `${r.name.padEnd(16)}${pad(Math.round(r.rps), 10)}${pad(r.p50, 9)}${pad(r.p99, 9)}${pad((r.rps / bare).toFixed(2), 9)}${pad(r.errors, 8)}  ${goals.join('; ')}`,
+      );
+    }
+  });
+}
+
+// Default limits; client addresses from X-Forwarded-For, trusted from loopback as from a proxy.
+async function stall() {
+  const budget = 600; // the default RATE_LIMIT_MAX, sent as that many requests
+  await withServer({ TRUST_PROXY: '1' }, async (base) => {
+    // Warm-up: the pool's threads and the JIT, from an address of its own.
+    await measureStall(base, { budget: 600, attackConcurrency: 50, scorers: 2, attackerIp: '198.51.100.1' });
+    const r = await measureStall(base, { budget, attackConcurrency: 50, scorers: 10, attackerIp: '198.51.100.66' });
+    // The same clients without the attacker, for as long: what this machine gives when nobody stalls it.
+    const quiet = await measureStall(base, { budget: 0, attackConcurrency: 0, scorers: 10, attackerIp: '', quietSeconds: Math.max(1, r.attacker.seconds) });
+    console.log(`\nstall: one client sends ${r.attacker.sent} of the worst suggestion requests, 50 at a time (${r.attacker.ok} answered, ${r.attacker.refused} refused with 429, ${r.attacker.seconds} s);`);
+    console.log('meanwhile 10 other clients score names and a monitor polls /healthz ("quiet": the same without the attacker)');
+    console.log(`${'target'.padEnd(22)}${pad('requests', 10)}${pad('p50 ms', 9)}${pad('p99 ms', 9)}${pad('errors', 8)}  target`);
+    for (const [name, l, max] of [
+      ['name_score', r.nameScore, 25],
+      ['GET /healthz', r.healthz, 10],
+      ['name_score, quiet', quiet.nameScore, 0],
+      ['GET /healthz, quiet', quiet.healthz, 0],
+    ] as const) {
+      const goal = max ? `p99 ≤ ${max} ms: ${l.p99 <= max ? 'met' : 'MISSED'}` : '';
+      console.log(`${name.padEnd(22)}${pad(l.n, 10)}${pad(l.p50, 9)}${pad(l.p99, 9)}${pad(l.errors, 8)}  ${goal}`);
+    }
+  });
+}
+
+const sections = [throughput, stall].filter((f) => !process.env.BENCH_ONLY || f.name === process.env.BENCH_ONLY);
+
+console.log(`server bench: ${connections} connections, ${seconds} s per target, ${workers} client threads, ${os.cpus().length} CPUs, Node ${process.version}\n`);
+for (const section of sections) await section();

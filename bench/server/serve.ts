@@ -1,5 +1,6 @@
 // The server under test, in its own process so that the load generator does not share its event
 // loop or heap: the app exactly as `buildApp` makes it, plus one bare route as the ceiling.
+// Settings come from the environment the bench gives this process.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,9 +22,9 @@ async function benchAccount(): Promise<string> {
 }
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
-// The rate limit is a setting; raised here so that it does not turn the load into 429s.
+// Sign-in limits are raised here for the login row; the other limits come from the bench's settings.
 const config = {
-  ...loadConfig({ DATA_DIR: dataDir, RATE_LIMIT_MAX: '1000000000', LOG_LEVEL: 'warn' }),
+  ...loadConfig({ LOG_LEVEL: 'warn', ...process.env, DATA_DIR: dataDir }),
   loginRateMax: 1_000_000_000,
   loginLimits: { perAccount: 1_000_000_000, perAddress: 1_000_000_000 },
 };

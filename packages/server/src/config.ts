@@ -16,6 +16,8 @@ export interface Config {
   /** Requests one client (by IP) may make to the calculation service per window. */
   rateLimitMax: number;
   rateLimitWindowMs: number;
+  /** Budget of the "/ops" option lists per client and window: generous, as the app needs them to work at all. */
+  opsRateLimitMax: number;
   /** The one translation catalogue, shared with the app. */
   catalogFile: string;
   /** How long a sign-in token lasts (TOKEN_DAYS). */
@@ -28,6 +30,12 @@ export interface Config {
   reportThreads: number;
   /** Report PDFs one address may ask for per minute (PDF_RATE_MAX). */
   pdfRateMax: number;
+  /** The proxies whose word on the client's address is believed (addresses, CIDRs or proxy-addr's names). */
+  trustProxy: false | string[];
+  /** Origins that may call the server from a browser (CORS); empty means the server's own origin only. */
+  allowedOrigins: string[];
+  /** Threads of the suggestion-search pool; 0 runs searches on the event loop. */
+  poolThreads: number;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -43,6 +51,26 @@ function positiveInt(env: NodeJS.ProcessEnv, name: string, fallback: number): nu
 }
 
 export class ConfigError extends Error {}
+
+/**
+ * On ("1", "true"): trust proxies on loopback and private networks, so that the client address is
+ * the last one that such a proxy added, which a client cannot forge. Otherwise a list of the
+ * proxies' addresses or CIDR ranges.
+ */
+function trustProxyOf(raw: string | undefined): Config['trustProxy'] {
+  const v = (raw ?? '').trim();
+  if (v === '' || v === '0' || v === 'false' || v === 'off') return false;
+  if (v === '1' || v === 'true' || v === 'on') return ['loopback', 'linklocal', 'uniquelocal'];
+  return v.split(',').map((s) => s.trim()).filter(Boolean);
+}
+
+function originsOf(raw: string | undefined): string[] {
+  const list = (raw ?? '').split(',').map((s) => s.trim().replace(/\/+$/, '')).filter(Boolean);
+  for (const o of list) {
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(o)) throw new ConfigError(`ALLOWED_ORIGINS holds "${o}", which is not an origin such as https://app.example.com`);
+  }
+  return list;
+}
 
 /** Reads and checks the settings once; nothing else reads the environment. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
@@ -63,11 +91,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     logLevel: env.LOG_LEVEL || 'info',
     rateLimitMax: positiveInt(env, 'RATE_LIMIT_MAX', 600),
     rateLimitWindowMs: positiveInt(env, 'RATE_LIMIT_WINDOW_MS', 60_000),
+    opsRateLimitMax: positiveInt(env, 'OPS_RATE_LIMIT_MAX', 6000),
     catalogFile: DEFAULT_CATALOG,
     tokenTtlMs: positiveInt(env, 'TOKEN_DAYS', 90) * 86_400_000,
     loginLimits: { perAccount: 5, perAddress: 20 },
     loginRateMax: 30,
     reportThreads: env.REPORT_THREADS === '0' ? 0 : positiveInt(env, 'REPORT_THREADS', Math.max(1, Math.min(4, os.availableParallelism() - 1))),
     pdfRateMax: positiveInt(env, 'PDF_RATE_MAX', 30),
+    trustProxy: trustProxyOf(env.TRUST_PROXY),
+    allowedOrigins: originsOf(env.ALLOWED_ORIGINS),
+    // One core is the event loop's.
+    poolThreads: env.POOL_THREADS === '0' ? 0 : positiveInt(env, 'POOL_THREADS', Math.max(1, os.availableParallelism() - 1)),
   };
 }

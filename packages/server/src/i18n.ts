@@ -33,3 +33,38 @@ export function translator(catalog: Catalog, lang: string): Translate {
   if (!map) return identity;
   return (s) => map.get(s) ?? s;
 }
+
+/** A language code as the app sends it: "hi", "en", "kok", optionally with a region. */
+export const LANG_PATTERN = '^[a-z]{2,3}(-[A-Za-z0-9]{1,8})?$';
+const LANG = new RegExp(LANG_PATTERN);
+
+/** What `requestLang` reads of a request; Fastify's request fits. */
+export interface LangSource {
+  body?: unknown;
+  query?: unknown;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+const field = (v: unknown, key: string): unknown => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>)[key] : undefined);
+
+function cookieLang(header: string | string[] | undefined): string | undefined {
+  const text = Array.isArray(header) ? header.join('; ') : (header ?? '');
+  for (const part of text.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === 'lang') return part.slice(eq + 1).trim();
+  }
+  return undefined;
+}
+
+/**
+ * The language a request asks for: a "lang" field of the JSON or form body, then "lang" in the
+ * query, then the "X-App-Lang" header, then the "lang" cookie; English otherwise. The body field
+ * and the header work across origins, where the app's cookie is not sent.
+ */
+export function requestLang(req: LangSource): string {
+  const header = req.headers['x-app-lang'];
+  for (const v of [field(req.body, 'lang'), field(req.query, 'lang'), Array.isArray(header) ? header[0] : header, cookieLang(req.headers.cookie)]) {
+    if (typeof v === 'string' && LANG.test(v)) return v;
+  }
+  return 'en';
+}

@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import { buildApp } from './app';
 import { loadConfig } from './config';
+import { logOptions } from './logging';
 
 const config = loadConfig();
 fs.mkdirSync(config.dataDir, { recursive: true });
-const app = await buildApp(config, { logger: { level: config.logLevel } });
+const app = await buildApp(config, { logger: logOptions({ level: config.logLevel }) });
 
 const close = async () => {
   await app.close();

@@ -44,4 +44,23 @@ describe('server shell', () => {
     await app.close();
     fs.rmSync(dist, { recursive: true, force: true });
   });
+
+  test('hashed assets are immutable in every encoding; compressible files vary by encoding', async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'num-dist-'));
+    const js = 'console.log(1);'.repeat(200);
+    fs.mkdirSync(path.join(dist, 'assets'));
+    fs.writeFileSync(path.join(dist, 'assets/index-Df48LZyM.js'), js);
+    fs.writeFileSync(path.join(dist, 'assets/index-Df48LZyM.js.br'), zlib.brotliCompressSync(js));
+    fs.writeFileSync(path.join(dist, 'assets/index-Df48LZyM.js.gz'), zlib.gzipSync(js));
+    fs.writeFileSync(path.join(dist, 'assets/i18n.json'), '{}');
+    const app = await buildApp(tempConfig({ APP_DIST: dist, POOL_THREADS: '0' }));
+    for (const enc of ['br', 'gzip', '']) {
+      const res = await app.inject({ url: '/static/numerology/assets/index-Df48LZyM.js', headers: enc ? { 'accept-encoding': enc } : {} });
+      expect(res.headers['cache-control'], enc).toBe('public, max-age=31536000, immutable');
+      expect(res.headers.vary, enc).toMatch(/accept-encoding/i);
+    }
+    expect((await app.inject({ url: '/static/numerology/assets/i18n.json' })).headers['cache-control']).toBe('no-cache');
+    await app.close();
+    fs.rmSync(dist, { recursive: true, force: true });
+  });
 });

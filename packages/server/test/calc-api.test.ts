@@ -195,16 +195,47 @@ describe('languages', () => {
   });
 });
 
-test('a client over the limit gets 429 with the service message', async () => {
-  const limited = await buildApp(tempConfig({ RATE_LIMIT_MAX: '3' }));
-  const codes: number[] = [];
-  for (let i = 0; i < 4; i++) codes.push((await limited.inject({ url: '/api/v1/numerology/ops?lang=en' })).statusCode);
-  const res = await limited.inject({ method: 'POST', url: CALC, payload: { op: 'name_score', args: {} } });
-  expect(codes).toEqual([200, 200, 200, 429]);
-  // One budget covers both routes of the service.
-  expect(res.statusCode).toBe(429);
-  expect(res.json()).toEqual({ ok: false, error: TOO_MANY_REQUESTS });
-  // The app's own files and the health check are not limited.
-  expect((await limited.inject({ url: '/healthz' })).statusCode).toBe(200);
-  await limited.close();
+describe('budgets', () => {
+  const suggest = { op: 'suggest_names', args: { name: 'Asha Verma', dob: DOB } };
+  const score = { op: 'name_score', args: { name: 'Asha Verma', dob: DOB } };
+
+  test('a search takes ten units of the budget, a score one; a refusal says when to come back', async () => {
+    const limited = await buildApp(tempConfig({ RATE_LIMIT_MAX: '25', POOL_THREADS: '0' }));
+    const post = (payload: object) => limited.inject({ method: 'POST', url: CALC, payload });
+    const codes = [];
+    for (let i = 0; i < 3; i++) codes.push((await post(suggest)).statusCode);
+    expect(codes).toEqual([200, 200, 429]);
+    const refused = await post(suggest);
+    expect(refused.json()).toEqual({ ok: false, error: TOO_MANY_REQUESTS });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    // The five units left still buy five scores, then no more.
+    for (let i = 0; i < 5; i++) expect((await post(score)).statusCode).toBe(200);
+    expect((await post(score)).statusCode).toBe(429);
+    // The option lists have their own budget, and the app's health check none.
+    expect((await limited.inject({ url: '/api/v1/numerology/ops?lang=en' })).statusCode).toBe(200);
+    expect((await limited.inject({ url: '/healthz' })).statusCode).toBe(200);
+    await limited.close();
+  });
+
+  test('the option lists are limited on their own and may be cached', async () => {
+    const limited = await buildApp(tempConfig({ OPS_RATE_LIMIT_MAX: '2' }));
+    const codes = [];
+    for (let i = 0; i < 3; i++) codes.push((await limited.inject({ url: '/api/v1/numerology/ops?lang=en' })).statusCode);
+    expect(codes).toEqual([200, 200, 429]);
+    expect((await limited.inject({ method: 'POST', url: CALC, payload: score })).statusCode).toBe(200);
+    expect((await app.inject({ url: '/api/v1/numerology/ops?lang=hi' })).headers['cache-control']).toMatch(/public, max-age=\d+/);
+    await limited.close();
+  });
+
+  test.each([
+    { trust: '', separate: false },
+    { trust: '1', separate: true },
+  ])('TRUST_PROXY="$trust": clients behind the proxy have their own budgets: $separate', async ({ trust, separate }) => {
+    const limited = await buildApp(tempConfig({ RATE_LIMIT_MAX: '1', TRUST_PROXY: trust }));
+    const from = (ip: string) => limited.inject({ method: 'POST', url: CALC, payload: score, headers: { 'x-forwarded-for': ip } });
+    expect((await from('203.0.113.1')).statusCode).toBe(200);
+    // Without trust, a forged address is no way around the limit.
+    expect((await from('203.0.113.2')).statusCode).toBe(separate ? 200 : 429);
+    await limited.close();
+  });
 });

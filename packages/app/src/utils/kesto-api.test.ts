@@ -110,14 +110,14 @@ describe('bytes', () => {
 
 describe('postForm', () => {
   test.each([
-    { lang: 'en', cookie: undefined },
-    { lang: 'hi', cookie: 'lang=hi' },
-  ])('lang $lang', async ({ lang, cookie }) => {
+    { lang: 'en', cookie: undefined, form: '' },
+    { lang: 'hi', cookie: 'lang=hi', form: '&lang=hi' },
+  ])('lang $lang', async ({ lang, cookie, form }) => {
     serve(200, '{"draft":{"token":"d1"}}');
     await expect(api.postForm({ name: 'Asha Rao', dob: '1990-08-15', edit: '1' }, lang)).resolves.toEqual({ draft: { token: 'd1' } });
     expect(calls[0].url).toBe(`${serverBase}/numerology/pdf`);
     expect(calls[0].init.method).toBe('POST');
-    expect(String(calls[0].init.body)).toBe('name=Asha+Rao&dob=1990-08-15&edit=1');
+    expect(String(calls[0].init.body)).toBe(`name=Asha+Rao&dob=1990-08-15&edit=1${form}`);
     expect(headersOf()).toEqual({ Accept: 'application/json', 'X-Acharya-Inline': '1', ...(cookie ? { Cookie: cookie } : {}) });
   });
 });

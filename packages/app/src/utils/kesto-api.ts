@@ -90,7 +90,8 @@ export class KestoApi {
     const headers = { ...this._headers(), 'X-Acharya-Inline': '1' } as Record<string, string>;
     if (lang !== 'en') headers.Cookie = `lang=${lang}`;
     syncLangCookie(lang);
-    const body = new URLSearchParams(fields);
+    // The cookie reaches only the page's own origin; the form field carries the language anywhere.
+    const body = new URLSearchParams(lang === 'en' ? fields : { ...fields, lang });
     return this._decode(await this.send('/numerology/pdf', { method: 'POST', headers, body }, SEND_TIMEOUT_MS));
   }
 

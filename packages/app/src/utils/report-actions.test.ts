@@ -14,6 +14,7 @@ vi.mock('@numerology/engine', async (importOriginal) => {
 });
 
 const { _dmy, downloadReportPdf, readingText, reportFileName, shareReading } = await import('./report-actions');
+const { appLang } = await import('#/i18n/i18n');
 
 const AUG15 = { year: 1990, month: 8, day: 15 };
 
@@ -100,6 +101,17 @@ describe('downloadReportPdf', () => {
     expect(String(init.body)).toBe('name=Asha++Verma&dob=1990-08-15');
     expect(shareFile).toHaveBeenCalledWith(new Uint8Array([37, 80, 68, 70]), 'application/pdf', 'numerology-Asha-Verma-1990-08-15.pdf', 'Numerology reading');
     expect(notify.mock.calls).toEqual([['Preparing the PDF…', 2000]]);
+  });
+
+  test('another language than English travels in the form too, where the cookie does not reach', async () => {
+    fetchMock.mockResolvedValue(new Response('%PDF', { status: 200, headers: { 'content-type': 'application/pdf' } }));
+    appLang.set('ta');
+    try {
+      await downloadReportPdf(ctx, 'Asha', AUG15);
+    } finally {
+      appLang.set('en');
+    }
+    expect(String(fetchMock.mock.calls[0][1].body)).toBe('name=Asha&dob=1990-08-15&lang=ta');
   });
 
   test.each([

@@ -108,10 +108,12 @@ export async function downloadReportPdf(ctx: ReportContext, name: string, dob: C
   }
   ctx.notify(t('Preparing the PDF…'), 2000);
   try {
-    _langCookie(appLang.get());
+    const lang = appLang.get();
+    _langCookie(lang);
     const res = await fetchWithin(
       `${serverBase}/numerology/pdf`,
-      { method: 'POST', body: new URLSearchParams({ name: trimmed, dob: _iso(dob) }), credentials: 'same-origin' },
+      // The cookie reaches only the page's own origin; the form field carries the language anywhere.
+      { method: 'POST', body: new URLSearchParams({ name: trimmed, dob: _iso(dob), ...(lang === 'en' ? {} : { lang }) }), credentials: 'same-origin' },
       PDF_TIMEOUT_MS,
     );
     if (res.status !== 200 || !(res.headers.get('content-type') ?? '').includes('pdf')) throw new PdfRefused();

@@ -1,10 +1,14 @@
 // Checks of every operation's arguments, with messages a user can act on. Nothing reaches the
 // engine before it has passed here.
 import type { CalendarDate } from './engine';
+import { ClientError, type ErrorParams } from '../errors';
 
-/** Bad input from the client; answered with status 400 and this message. */
-export class CalcInputError extends Error {
-  readonly statusCode = 400;
+/** Bad input to an operation; answered with status 400 and the translated message. */
+export class CalcInputError extends ClientError {
+  constructor(key: string, params: ErrorParams = {}) {
+    super(key, params, 400);
+    this.name = 'CalcInputError';
+  }
 }
 
 export type JsonArgs = Record<string, unknown>;
@@ -48,21 +52,21 @@ export class Args {
       if (opts.required) throw new CalcInputError(opts.required);
       return '';
     }
-    if (typeof v !== 'string') throw new CalcInputError(`"${key}" must be text.`);
+    if (typeof v !== 'string') throw new CalcInputError('"{field}" must be text.', { field: key });
     const s = v.trim();
     if (!s && opts.required) throw new CalcInputError(opts.required);
-    if ([...s].length > opts.max) throw new CalcInputError(`"${key}" is too long: at most ${opts.max} characters.`);
+    if ([...s].length > opts.max) throw new CalcInputError('"{field}" is too long: at most {max} characters.', { field: key, max: opts.max });
     return s;
   }
 
   date(key: string, required: boolean): CalendarDate | null {
     const v = this.raw[key];
     if (!present(v) || v === '') {
-      if (required) throw new CalcInputError(`A date of birth is needed in "${key}", written YYYY-MM-DD.`);
+      if (required) throw new CalcInputError('A date of birth is needed in "{field}", written YYYY-MM-DD.', { field: key });
       return null;
     }
     const d = typeof v === 'string' ? parseIsoDate(v.trim()) : null;
-    if (!d) throw new CalcInputError(`"${key}" must be a real date written YYYY-MM-DD.`);
+    if (!d) throw new CalcInputError('"{field}" must be a real date written YYYY-MM-DD.', { field: key });
     return d;
   }
 
@@ -70,25 +74,27 @@ export class Args {
   choice(key: string, allowed: ReadonlySet<string>, fallback = ''): string {
     const v = this.raw[key];
     if (!present(v) || v === '') return fallback;
-    if (typeof v !== 'string' || !allowed.has(v)) throw new CalcInputError(`Unknown ${key} "${String(v).slice(0, 40)}".`);
+    // Checked before any text is made of it: an object's own "toString" would run, or throw.
+    if (typeof v !== 'string') throw new CalcInputError('"{field}" must be text.', { field: key });
+    if (!allowed.has(v)) throw new CalcInputError('Unknown {field} "{value}".', { field: key, value: v.slice(0, 40) });
     return v;
   }
 
+  /** A JSON number; digits in a string are refused like any other wrong type. */
   int(key: string, min: number, max: number, fallback: number): number {
     const v = this.raw[key];
     if (!present(v)) return fallback;
-    const n = typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : v;
-    if (typeof n !== 'number' || !Number.isInteger(n) || n < min || n > max) {
-      throw new CalcInputError(`"${key}" must be a whole number from ${min} to ${max}.`);
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) {
+      throw new CalcInputError('"{field}" must be a whole number from {min} to {max}.', { field: key, min, max });
     }
-    return n;
+    return v;
   }
 
   list(key: string, max: number): unknown[] {
     const v = this.raw[key];
     if (!present(v)) return [];
-    if (!Array.isArray(v)) throw new CalcInputError(`"${key}" must be a list.`);
-    if (v.length > max) throw new CalcInputError(`"${key}" is too long: at most ${max} entries.`);
+    if (!Array.isArray(v)) throw new CalcInputError('"{field}" must be a list.', { field: key });
+    if (v.length > max) throw new CalcInputError('"{field}" is too long: at most {max} entries.', { field: key, max });
     return v;
   }
 }

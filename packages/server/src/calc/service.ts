@@ -35,8 +35,20 @@ function person(args: Args, key: string, ctx: CalcContext): Person {
   return personOf(ctx.preSunrise ? previousDay(dob) : dob);
 }
 
-function lettered(text: string, what: string): string {
-  if (_letters(text).length === 0) throw new CalcInputError(`The ${what} has no letters to work with. Type it in Latin letters or an Indian script.`);
+const NO_LETTERS = {
+  name: 'The name has no letters to work with. Type it in Latin letters or an Indian script.',
+  business: 'The business name has no letters to work with. Type it in Latin letters or an Indian script.',
+} as const;
+
+/**
+ * A text with letters, short enough in Latin letters too: an Indian script can be three times
+ * longer once transliterated, and the searches grow with the square of that length.
+ */
+function lettered(text: string, field: string, max: number, what: keyof typeof NO_LETTERS): string {
+  if (_letters(text).length === 0) throw new CalcInputError(NO_LETTERS[what]);
+  if (latinBase(text).length > max) {
+    throw new CalcInputError('"{field}" is too long once written in Latin letters: at most {max} letters.', { field, max });
+  }
   return text;
 }
 
@@ -53,7 +65,7 @@ function scoreJson(s: Score, t: Translate) {
 
 function nameInput(args: Args, ctx: CalcContext) {
   return {
-    name: lettered(args.text('name', { max: NAME_MAX, required: 'Type a name to check.' }), 'name'),
+    name: lettered(args.text('name', { max: NAME_MAX, required: 'Type a name to check.' }), 'name', NAME_MAX, 'name'),
     person: person(args, 'dob', ctx),
     profession: args.choice('profession', PROFESSION_KEYS),
     system: args.choice('system', SYSTEMS, 'chaldean') as LetterSystem,
@@ -69,7 +81,7 @@ function phoneDigits(text: string): string {
 
 function businessInput(args: Args, ctx: CalcContext, nameKey: string) {
   return {
-    name: lettered(args.text(nameKey, { max: BUSINESS_MAX, required: 'Type a business name to check.' }), 'business name'),
+    name: lettered(args.text(nameKey, { max: BUSINESS_MAX, required: 'Type a business name to check.' }), nameKey, BUSINESS_MAX, 'business'),
     owner: person(args, 'owner_dob', ctx),
     industry: args.choice('industry', PROFESSION_KEYS),
     start: args.date('start', false),
@@ -100,7 +112,7 @@ const OPS: Record<string, Op> = {
   },
 
   name_kundli(args, ctx) {
-    const text = lettered(args.text('text', { max: BUSINESS_MAX, required: 'Type a name to chart.' }), 'name');
+    const text = lettered(args.text('text', { max: BUSINESS_MAX, required: 'Type a name to chart.' }), 'text', BUSINESS_MAX, 'name');
     const dob = args.date('dob', false);
     const system = args.choice('system', SYSTEMS, 'chaldean') as LetterSystem;
     const k = nameKundli(text, { system, dob: dob && ctx.preSunrise ? previousDay(dob) : dob })!;
@@ -177,6 +189,12 @@ const OPS: Record<string, Op> = {
     if (!rows.every((r) => typeof r === 'object' && r !== null && !Array.isArray(r))) {
       throw new CalcInputError('Every experiment row must be an object.');
     }
+    // Scores are 0–100; a bound keeps the sums finite (a mean of Infinity goes out as null).
+    for (const r of rows as ExperimentRow[]) {
+      for (const [field, v] of [['kundli', r.kundli], ['business', r.business], ...(Array.isArray(r.houses) ? r.houses.map((h) => ['houses', h]) : [])]) {
+        if (typeof v === 'number' && !(v >= 0 && v <= 100)) throw new CalcInputError('"{field}" values must be numbers from 0 to 100.', { field: String(field) });
+      }
+    }
     return experimentSummary(rows as ExperimentRow[]);
   },
 };
@@ -186,7 +204,7 @@ export const OPERATION_NAMES: readonly string[] = Object.keys(OPS);
 /** Runs one operation; bad input raises `CalcInputError`. */
 export function runOperation(op: string, args: JsonArgs, ctx: CalcContext): unknown {
   const fn = Object.hasOwn(OPS, op) ? OPS[op] : undefined;
-  if (!fn) throw new CalcInputError(`Unknown operation "${op.slice(0, 40)}".`);
+  if (!fn) throw new CalcInputError('Unknown operation "{op}".', { op: op.slice(0, 40) });
   return fn(new Args(args), ctx);
 }
 

@@ -1,7 +1,12 @@
+import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import fp from 'fastify-plugin';
-import { loadCatalog, translator } from '../i18n';
+import { Piscina } from 'piscina';
+import { ClientError } from '../errors';
+import { translator, type Catalog } from '../i18n';
 import { optionLists, runOperation } from '../calc/service';
 import type { JsonArgs } from '../calc/args';
+import type { PoolReply, PoolTask } from '../calc/worker';
 
 export interface CalcRequest {
   op: string;
@@ -12,7 +17,7 @@ export interface CalcRequest {
 
 /** The numerology calculation service: stateless apart from the catalogue it reads at start. */
 export interface CalcService {
-  run(req: CalcRequest): unknown;
+  run(req: CalcRequest): Promise<unknown>;
   options(lang: string): ReturnType<typeof optionLists>;
 }
 
@@ -23,14 +28,53 @@ declare module 'fastify' {
 }
 
 export interface CalcServiceOptions {
+  catalog: Catalog;
   catalogFile: string;
+  /** Threads of the suggestion pool; 0 runs every operation on the event loop. */
+  poolThreads: number;
+}
+
+/** The searches whose cost grows with the square of the name; everything else takes well under a millisecond. */
+export const POOLED_OPS: ReadonlySet<string> = new Set(['suggest_names', 'suggest_business', 'suggest_last4']);
+
+export class ServerBusyError extends ClientError {
+  constructor() {
+    super('The server is busy. Please try again in a moment.', {}, 503);
+  }
+}
+
+/** The bundled worker beside the built server, or the TypeScript source when run through tsx. */
+function workerFile(): string {
+  const bundled = fileURLToPath(new URL('./calc-worker.js', import.meta.url));
+  return fs.existsSync(bundled) ? bundled : fileURLToPath(new URL('../calc/worker-source.mjs', import.meta.url));
 }
 
 export default fp<CalcServiceOptions>(
   async (app, opts) => {
-    const catalog = loadCatalog(opts.catalogFile);
+    const { catalog } = opts;
+    const pool =
+      opts.poolThreads > 0
+        ? new Piscina<PoolTask, PoolReply>({
+            filename: workerFile(),
+            workerData: { catalogFile: opts.catalogFile },
+            maxThreads: opts.poolThreads,
+            minThreads: Math.min(2, opts.poolThreads),
+            // A queue a few requests deep per thread; beyond it the client is told to come back.
+            maxQueue: opts.poolThreads * 8,
+            // Threads that have started stay a minute: starting one costs more than a search.
+            idleTimeout: 60_000,
+          })
+        : null;
+    if (pool) app.addHook('onClose', async () => pool.close({ force: true }));
+
     const service: CalcService = {
-      run: ({ op, args, lang, preSunrise }) => runOperation(op, args, { t: translator(catalog, lang), preSunrise }),
+      async run({ op, args, lang, preSunrise }) {
+        if (!pool || !POOLED_OPS.has(op)) return runOperation(op, args, { t: translator(catalog, lang), preSunrise });
+        if (pool.queueSize >= pool.options.maxQueue) throw new ServerBusyError();
+        const reply = await pool.run({ op, args, lang, preSunrise });
+        if ('error' in reply) throw new ClientError(reply.error.key, reply.error.params, reply.error.statusCode);
+        return reply.result;
+      },
       options: (lang) => optionLists(translator(catalog, lang)),
     };
     app.decorate('calc', service);

@@ -1,8 +1,7 @@
 // Request schemas of the calculation service. Fastify checks them before a handler runs; the
 // arguments of each operation are then checked by the operation itself (calc/args.ts), which
 // knows what a date or a name must look like and says so in plain words.
-
-export const LANG_PATTERN = '^[a-z]{2,3}(-[A-Za-z0-9]{1,8})?$';
+import { LANG_PATTERN } from '../../i18n';
 
 export const calcBody = {
   type: 'object',
@@ -18,7 +17,7 @@ export const calcBody = {
 export const opsQuery = {
   type: 'object',
   properties: {
-    lang: { type: 'string', maxLength: 12 },
+    lang: { type: 'string', maxLength: 12, pattern: LANG_PATTERN },
   },
 } as const;
 
