@@ -1,4 +1,4 @@
-// Bundles the server for `npm run serve`: the server and its pool worker become two files in
+// Bundles the server for `npm run serve`: the server, its two pool workers and the accounts command become files in
 // packages/server/dist, with the engine (TypeScript source) inside them, so that production needs
 // neither tsx nor any other dev dependency. The server's npm dependencies stay outside the bundle.
 import { build } from 'esbuild';
@@ -13,7 +13,7 @@ const out = `${server}dist`;
 fs.rmSync(out, { recursive: true, force: true });
 await build({
   // The maker's accounts command too, so that it runs where only the production install is.
-  entryPoints: { server: `${server}src/server.ts`, 'calc-worker': `${server}src/calc/worker.ts`, accounts: `${server}src/cli/accounts.ts` },
+  entryPoints: { server: `${server}src/server.ts`, 'calc-worker': `${server}src/calc/worker.ts`, 'report-worker': `${server}src/report/worker.ts`, accounts: `${server}src/cli/accounts.ts` },
   outdir: out,
   bundle: true,
   platform: 'node',

@@ -41,6 +41,8 @@ export interface Config {
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_APP_DIST = path.resolve(here, '../../app/dist');
 export const DEFAULT_CATALOG = path.resolve(here, '../../app/public/assets/i18n.json');
+/** The family's built-in catalogue, the same rows the app carries; the first registry is made from it. */
+export const DEFAULT_REGISTRY_APPS = path.resolve(here, '../../app/src/link/kesto-catalogue.json');
 
 function positiveInt(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const raw = env[name];

@@ -164,7 +164,7 @@ describe('/numerology/pdf', () => {
       const t = translator(loadCatalog(DEFAULT_CATALOG), 'hi');
       for (const [form, headers] of [
         [{ lang: 'hi' }, {}],
-        [{}, { 'x-lang': 'hi' }],
+        [{}, { 'x-app-lang': 'hi' }],
         [{}, { cookie: 'lang=hi' }],
       ] as const) {
         const res = await post({ dob: '1990-08-15', ...form }, headers);

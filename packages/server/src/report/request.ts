@@ -2,7 +2,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { CalendarDate } from '@numerology/engine';
 import { parseIsoDate } from '../calc/args';
-import { readCookies } from '../pages/forms';
+import { LANG_PATTERN, requestLang as serverRequestLang } from '../i18n';
+
+const LANG = new RegExp(LANG_PATTERN);
 
 const pad = (n: number, w: number) => String(n).padStart(w, '0');
 
@@ -27,16 +29,11 @@ export function readPerson(fields: Record<string, unknown>): PersonCheck {
 }
 
 /**
- * The reader's language: a "lang" form field, then an "X-Lang" header (an app served from another
- * origin cannot send this server's cookie), then the "lang" cookie.
+ * The reader's language: a "lang" field of the parsed form, then what every route reads (the body's
+ * or query's "lang", the "X-App-Lang" header, the "lang" cookie); English when none names one.
  */
-export function requestLang(req: FastifyRequest, fields: Record<string, unknown> = {}): string | undefined {
-  const header = req.headers['x-lang'];
-  for (const c of [fields.lang, typeof header === 'string' ? header : undefined, readCookies(req).lang]) {
-    if (typeof c === 'string' && /^[a-z]{2,3}$/.test(c)) return c;
-  }
-  return undefined;
+export function requestLang(req: FastifyRequest, fields: Record<string, unknown> = {}): string {
+  return typeof fields.lang === 'string' && LANG.test(fields.lang) ? fields.lang : serverRequestLang(req);
 }
 
-/** Content-Disposition for a download; the name is plain ASCII by construction. */
 export const attachment = (fileName: string) => `attachment; filename="${fileName.replace(/["\\]/g, '')}"`;

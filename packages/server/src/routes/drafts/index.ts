@@ -43,7 +43,7 @@ function readEdit(body: unknown): Partial<DraftEdit> {
 /** A consultant's drafts: every request needs the bearer token of the account that owns the draft. */
 export default async function draftRoutes(app: FastifyInstance, opts: DraftRoutesOptions) {
   const limit = app.rateLimit({ max: opts.pdfRateMax, timeWindow: 60_000 });
-  const t = (req: FastifyRequest) => app.reports.translate(requestLang(req) ?? 'en');
+  const t = (req: FastifyRequest) => app.reports.translate(requestLang(req));
   const notFound = (req: FastifyRequest, reply: FastifyReply) =>
     reply.status(404).send({ ok: false, error: t(req)(DRAFT_NOT_FOUND) });
   const find = (req: FastifyRequest<{ Params: Params }>) =>

@@ -1,10 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { DEFAULT_REGISTRY_APPS } from '../../config';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-/** The family's built-in catalogue, the same rows the app carries; the first registry is made from it. */
-export const DEFAULT_REGISTRY_APPS = path.resolve(here, '../../../../app/src/link/kesto-catalogue.json');
+export { DEFAULT_REGISTRY_APPS };
 export const REGISTRY_FILE = 'kesto-apps.json';
 
 export interface RegistryApp {
