@@ -165,6 +165,8 @@ test('the log holds the request id and never the name or date of birth sent', as
   await logged.close();
   const text = lines.join('');
   expect(lines.length).toBeGreaterThan(3);
-  expect(JSON.parse(lines[0])).toHaveProperty('reqId');
+  // Start-up lines (the registry file, the pools) carry no request; every request's lines do.
+  expect(lines.map((l) => JSON.parse(l) as Record<string, unknown>).filter((l) => 'req' in l || 'res' in l).every((l) => 'reqId' in l)).toBe(true);
+  expect(lines.some((l) => 'reqId' in JSON.parse(l))).toBe(true);
   for (const secret of ['Zubeida', 'Quintessa', '1987-03-09', 'abcdefghijklmnop']) expect(text).not.toContain(secret);
 });
