@@ -13,6 +13,8 @@ export default defineConfig({
           environment: 'node',
           // A throw-away PostgreSQL cluster, so that the store tests also run on PostgreSQL.
           globalSetup: ['test/postgres-setup.ts'],
+          // Building the whole server (store, migrations, catalogue, pools) takes seconds on a loaded machine.
+          testTimeout: 20_000,
         },
       },
     ],
