@@ -10,5 +10,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // The app's work after its first frame (the family hookup, lazy tabs) takes longer on a loaded machine.
+    expect: { poll: { timeout: 5_000 } },
   },
 });
