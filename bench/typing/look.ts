@@ -1,0 +1,147 @@
+// Screenshots of the Reading, Numbers and Remedies tabs (phone and tablet, dark and light, every
+// screenful of each), and a pixel comparison of two such sets: the proof that a speed change left the
+// look alone.
+//   npx tsx bench/typing/look.ts shoot <out-dir> [built-dist]   (builds the app when no dist is given)
+//   npx tsx bench/typing/look.ts compare <dir-a> <dir-b>
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { buildApp } from '../../packages/server/src/app';
+import { loadConfig } from '../../packages/server/src/config';
+import { chromiumPath } from '../../packages/app/e2e/chromium-path';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const SIZES = { phone: { width: 412, height: 915 }, tablet: { width: 1280, height: 800 } };
+const TABS = ['Reading', 'Numbers', 'Remedies'];
+
+const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name, exact: true }).click();
+
+async function still(page: Page) {
+  await page.mouse.move(1, 1);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // Ripples, the theme's colour transition and the sections built after the first frame settle.
+  await page.waitForTimeout(1200);
+}
+
+async function shootTab(page: Page, out: string, name: string) {
+  await tab(page, name);
+  await page.locator('[data-tab-body]').first().waitFor();
+  await still(page);
+  const body = page.locator('[data-tab-body]').first();
+  const { height, client } = await body.evaluate((el) => ({ height: el.scrollHeight, client: el.clientHeight }));
+  for (let i = 0, y = 0; y < height; i++, y += client) {
+    await body.evaluate((el, top) => el.scrollTo(0, top), y);
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: `${out}-${name.toLowerCase()}-${i}.png`, animations: 'disabled' });
+  }
+}
+
+async function shoot(browser: Browser, base: string, outDir: string) {
+  fs.mkdirSync(outDir, { recursive: true });
+  for (const [size, viewport] of Object.entries(SIZES)) {
+    const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.goto(base);
+    await page.getByRole('navigation').waitFor();
+    // Results on screen: the fields are filled once; the store keeps them for every later visit.
+    await tab(page, 'Numbers');
+    await page.getByLabel('Enter mobile number').fill('9876543210');
+    await page.getByLabel('Enter business / brand name').fill('Shree Ganesh Traders');
+    await tab(page, 'Remedies');
+    await page.getByLabel('Vehicle number').fill('HR26 AB 1234');
+    await page.getByLabel('Business name').fill('Shree Ganesh Traders');
+    await page.waitForTimeout(500);
+    await page.reload();
+    await page.getByRole('navigation').waitFor();
+    for (const mode of ['dark', 'light']) {
+      if (mode === 'light') await page.getByRole('button', { name: 'Toggle theme' }).click();
+      for (const name of TABS) await shootTab(page, path.join(outDir, `${size}-${mode}`), name);
+    }
+    await context.close();
+  }
+}
+
+async function compare(browser: Browser, a: string, b: string): Promise<number> {
+  const page = await browser.newPage();
+  const names = [...new Set([...fs.readdirSync(a), ...fs.readdirSync(b)].filter((n) => n.endsWith('.png')))].sort();
+  let bad = 0;
+  for (const name of names) {
+    const [pa, pb] = [path.join(a, name), path.join(b, name)];
+    if (!fs.existsSync(pa) || !fs.existsSync(pb)) {
+      console.log(`  ${name}: only in ${fs.existsSync(pa) ? a : b}`);
+      bad++;
+      continue;
+    }
+    const [da, db] = [fs.readFileSync(pa), fs.readFileSync(pb)];
+    if (da.equals(db)) continue;
+    // Different bytes may still be the same picture: count the pixels that differ.
+    const diff = await page.evaluate(
+      async ([x, y]) => {
+        const load = async (src: string) => {
+          const img = new Image();
+          img.src = `data:image/png;base64,${src}`;
+          await img.decode();
+          const c = new OffscreenCanvas(img.width, img.height);
+          const ctx = c.getContext('2d')!;
+          ctx.drawImage(img, 0, 0);
+          return ctx.getImageData(0, 0, img.width, img.height);
+        };
+        const [ia, ib] = [await load(x), await load(y)];
+        if (ia.width !== ib.width || ia.height !== ib.height) return -1;
+        let n = 0;
+        for (let i = 0; i < ia.data.length; i += 4) {
+          if (ia.data[i] !== ib.data[i] || ia.data[i + 1] !== ib.data[i + 1] || ia.data[i + 2] !== ib.data[i + 2] || ia.data[i + 3] !== ib.data[i + 3]) n++;
+        }
+        return n;
+      },
+      [da.toString('base64'), db.toString('base64')],
+    );
+    if (diff !== 0) {
+      console.log(`  ${name}: ${diff < 0 ? 'sizes differ' : `${diff} pixels differ`}`);
+      bad++;
+    }
+  }
+  console.log(`${names.length} screenshots compared, ${bad} differ`);
+  return bad;
+}
+
+async function main() {
+  const [cmd, one, two] = process.argv.slice(2);
+  if (!(cmd === 'shoot' && one) && !(cmd === 'compare' && one && two)) {
+    console.error('usage: look.ts shoot <out-dir> [dist] | look.ts compare <dir-a> <dir-b>');
+    process.exit(2);
+  }
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--font-render-hinting=none'] });
+  try {
+    if (cmd === 'compare') {
+      process.exitCode = (await compare(browser, one, two)) ? 1 : 0;
+      return;
+    }
+    const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'look-'));
+    let dist = two;
+    if (!dist) {
+      dist = path.join(tmp, 'dist');
+      execFileSync(path.join(ROOT, 'node_modules/.bin/vite'), ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'], {
+        cwd: path.join(ROOT, 'packages/app'),
+        stdio: 'inherit',
+      });
+    }
+    const app = await buildApp(loadConfig({ DATA_DIR: path.join(tmp, 'data'), PORT: '0', APP_DIST: path.resolve(dist) }), { logger: false });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const addr = app.server.address();
+    const port = typeof addr === 'object' && addr ? addr.port : 0;
+    try {
+      await shoot(browser, `http://127.0.0.1:${port}/static/numerology/`, one);
+    } finally {
+      await app.close();
+      fs.rmSync(tmp, { recursive: true, force: true });
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();
