@@ -224,7 +224,7 @@ describe('setters', () => {
   test('an identifier outside the six is written but gone after the next load', async () => {
     const { store, prefs, saved } = await loaded();
     store.setId('pan', 'ABCDE');
-    await flush();
+    await store.flush();
     expect((saved()?.ids as Record<string, string>).pan).toBe('ABCDE');
     const next = new NumStore(prefs);
     await next.init();
@@ -250,14 +250,65 @@ describe('writing', () => {
   test('overlapping writes end with the newest state', async () => {
     const { store, writes, saved, hold } = await loaded();
     const release = hold();
-    store.setMobile('1');
-    store.setMobile('12');
-    store.setMobile('123');
+    for (const text of ['1', '12', '123']) {
+      store.setMobile(text);
+      void store.flush();
+    }
     release();
     await flush();
     await flush();
     expect(saved()?.mobileInput).toBe('123');
     expect(writes.length).toBeLessThanOrEqual(2);
+  });
+
+  test('typing writes once, a pause after the last key', async () => {
+    vi.useFakeTimers();
+    try {
+      const p = fakePrefs();
+      const store = new NumStore(p.prefs, 400);
+      await store.init();
+      store.setMobile('9');
+      await vi.advanceTimersByTimeAsync(300);
+      store.setMobile('98');
+      store.setId('vehicle', 'HR26');
+      await vi.advanceTimersByTimeAsync(399);
+      expect(p.writes).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(p.writes).toHaveLength(1);
+      expect(p.saved()).toMatchObject({ mobileInput: '98', ids: { vehicle: 'HR26' } });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  // The page may be killed right after either event: the delayed write must not wait for its timer.
+  test.each([
+    { why: 'the page is hidden', fire: () => document.dispatchEvent(new Event('visibilitychange')), hidden: true },
+    { why: 'the page is left', fire: () => window.dispatchEvent(new Event('pagehide')), hidden: false },
+  ])('a delayed write happens at once when $why', async ({ fire, hidden }) => {
+    const { store, writes, saved } = await loaded();
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+    try {
+      store.setBusiness('Shree Ganesh');
+      fire();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(writes).toHaveLength(1);
+      expect(saved()?.businessInput).toBe('Shree Ganesh');
+    } finally {
+      delete (document as { visibilityState?: unknown }).visibilityState;
+    }
+  });
+
+  test('a change that is not typing is written at once and takes the waiting keys with it', async () => {
+    const { store, writes, saved } = await loaded();
+    store.setId('house', '12');
+    store.setForecastYear(2031);
+    await flush();
+    expect(writes).toHaveLength(1);
+    expect(saved()).toMatchObject({ forecastYear: 2031, ids: { house: '12' } });
+    await new Promise((r) => setTimeout(r, 450));
+    expect(writes).toHaveLength(1);
   });
 
   test('a failing preference store keeps the in-memory state and the app running', async () => {

@@ -14,6 +14,9 @@ export const SAMPLE_NAME = 'Asha Verma';
 export const SAMPLE_DOB: CalendarDate = { year: 1990, month: 8, day: 15 };
 const NEXT_DOB: CalendarDate = { year: 2000, month: 1, day: 1 };
 
+/** How long after the last keystroke in a field the store is written. */
+export const WRITE_DELAY_MS = 400;
+
 /** Saved text that cannot be read as the store or a profile. */
 export class StoreFormatError extends Error {}
 
@@ -91,7 +94,8 @@ export type NumStoreJson = {
 /**
  * The app's single model: the active person, the saved people, the second person and the inputs
  * the tabs remember. Every setter changes the fields, starts a background write of the whole store
- * and notifies its listeners.
+ * and notifies its listeners. The setters that follow typing write a short while after the last key,
+ * so a key costs no serialisation; a page that is hidden or left is written at once.
  */
 export class NumStore {
   loaded = false;
@@ -111,8 +115,13 @@ export class NumStore {
   private version = 0;
   private chain: Promise<void> = Promise.resolve();
   private queued: Promise<void> | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private watching = false;
 
-  constructor(private readonly prefs: PrefsApi = platformPrefs) {}
+  constructor(
+    private readonly prefs: PrefsApi = platformPrefs,
+    private readonly writeDelayMs = WRITE_DELAY_MS,
+  ) {}
 
   /** True when the active name is empty after trimming. */
   get blank(): boolean {
@@ -144,7 +153,23 @@ export class NumStore {
       // Unreadable or partly bad state: what was applied before the fault stays, the rest keeps defaults.
     }
     this.loaded = true;
+    this._watchPage();
     this.notify();
+  }
+
+  // A phone may kill a hidden page without another event: what was typed is written when it hides.
+  private _watchPage(): void {
+    if (this.watching || typeof window === 'undefined' || typeof document === 'undefined') return;
+    this.watching = true;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') void this.flush();
+    });
+    window.addEventListener('pagehide', () => void this.flush());
+  }
+
+  /** Writes a delayed change now; resolves at once when nothing is waiting. */
+  flush(): Promise<void> {
+    return this.timer ? this._save() : (this.queued ?? Promise.resolve());
   }
 
   /** Applies saved JSON key by key; the first bad value throws and leaves the later fields alone. */
@@ -197,6 +222,8 @@ export class NumStore {
    * still waiting its turn is shared rather than queued twice.
    */
   _save(): Promise<void> {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
     if (this.queued) return this.queued;
     const run = this.chain.then(async () => {
       this.queued = null;
@@ -213,6 +240,13 @@ export class NumStore {
 
   private changed(): void {
     void this._save();
+    this.notify();
+  }
+
+  /** A change made while typing: listeners hear of it now, the write waits for a pause. */
+  private typed(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => void this._save(), this.writeDelayMs);
     this.notify();
   }
 
@@ -267,17 +301,17 @@ export class NumStore {
 
   setMobile(text: string): void {
     this.mobileInput = text;
-    this.changed();
+    this.typed();
   }
 
   setBusiness(text: string): void {
     this.businessInput = text;
-    this.changed();
+    this.typed();
   }
 
   setId(key: string, value: string): void {
     this.ids[key] = value;
-    this.changed();
+    this.typed();
   }
 
   setForecastYear(year: number): void {
