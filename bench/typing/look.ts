@@ -64,6 +64,30 @@ async function shoot(browser: Browser, base: string, outDir: string) {
   }
 }
 
+// Passed as text: the TypeScript runner would wrap the helpers in a function the page does not have.
+const PIXEL_DIFF = `async ([x, y]) => {
+  const load = async (src) => {
+    const img = new Image();
+    img.src = 'data:image/png;base64,' + src;
+    await img.decode();
+    const c = new OffscreenCanvas(img.width, img.height);
+    const ctx = c.getContext('2d');
+    ctx.drawImage(img, 0, 0);
+    return ctx.getImageData(0, 0, img.width, img.height);
+  };
+  const [ia, ib] = [await load(x), await load(y)];
+  if (ia.width !== ib.width || ia.height !== ib.height) return 'sizes differ';
+  let n = 0, x0 = Infinity, y0 = Infinity, x1 = -1, y1 = -1;
+  for (let i = 0; i < ia.data.length; i += 4) {
+    if (ia.data[i] !== ib.data[i] || ia.data[i + 1] !== ib.data[i + 1] || ia.data[i + 2] !== ib.data[i + 2] || ia.data[i + 3] !== ib.data[i + 3]) {
+      n++;
+      const x = (i / 4) % ia.width, y = Math.floor(i / 4 / ia.width);
+      x0 = Math.min(x0, x); y0 = Math.min(y0, y); x1 = Math.max(x1, x); y1 = Math.max(y1, y);
+    }
+  }
+  return n ? n + ' pixels differ, within x ' + x0 + '-' + x1 + ', y ' + y0 + '-' + y1 : '';
+}`;
+
 async function compare(browser: Browser, a: string, b: string): Promise<number> {
   const page = await browser.newPage();
   const names = [...new Set([...fs.readdirSync(a), ...fs.readdirSync(b)].filter((n) => n.endsWith('.png')))].sort();
@@ -78,29 +102,10 @@ async function compare(browser: Browser, a: string, b: string): Promise<number> 
     const [da, db] = [fs.readFileSync(pa), fs.readFileSync(pb)];
     if (da.equals(db)) continue;
     // Different bytes may still be the same picture: count the pixels that differ.
-    const diff = await page.evaluate(
-      async ([x, y]) => {
-        const load = async (src: string) => {
-          const img = new Image();
-          img.src = `data:image/png;base64,${src}`;
-          await img.decode();
-          const c = new OffscreenCanvas(img.width, img.height);
-          const ctx = c.getContext('2d')!;
-          ctx.drawImage(img, 0, 0);
-          return ctx.getImageData(0, 0, img.width, img.height);
-        };
-        const [ia, ib] = [await load(x), await load(y)];
-        if (ia.width !== ib.width || ia.height !== ib.height) return -1;
-        let n = 0;
-        for (let i = 0; i < ia.data.length; i += 4) {
-          if (ia.data[i] !== ib.data[i] || ia.data[i + 1] !== ib.data[i + 1] || ia.data[i + 2] !== ib.data[i + 2] || ia.data[i + 3] !== ib.data[i + 3]) n++;
-        }
-        return n;
-      },
-      [da.toString('base64'), db.toString('base64')],
-    );
-    if (diff !== 0) {
-      console.log(`  ${name}: ${diff < 0 ? 'sizes differ' : `${diff} pixels differ`}`);
+    const fn = await page.evaluateHandle(PIXEL_DIFF);
+    const diff = (await fn.evaluate((f, pair) => (f as unknown as (p: string[]) => Promise<string>)(pair), [da.toString('base64'), db.toString('base64')])) as string;
+    if (diff) {
+      console.log(`  ${name}: ${diff}`);
       bad++;
     }
   }

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, lazy, memo, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
@@ -9,10 +9,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { alpha } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 import Brightness6Rounded from '@mui/icons-material/Brightness6Rounded';
 import CalculateRounded from '@mui/icons-material/CalculateRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
@@ -27,6 +26,7 @@ import { useNumStore, useNumStoreActions, useNumStoreSelect } from '#/store/num-
 import { ACCENT, type HudMode } from '#/theme/theme';
 import { HudBackground, SectionCard, TabBody } from '#/widgets/hud';
 import { LazyMenu } from '#/widgets/lazy-menu';
+import { LazyTooltip, loadTooltips } from '#/widgets/lazy-tooltip';
 import { editPerson } from '#/widgets/num-widgets';
 import type { Notifier } from '#/utils/notifier';
 import { FIRST_FREE_TAB, TABS, tabOfFeature } from './tabs';
@@ -85,7 +85,7 @@ function LanguageMenu() {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <Tooltip title={t('Language')}>
+      <LazyTooltip title={t('Language')}>
         <Button
           aria-label={t('Language')}
           color="inherit"
@@ -95,7 +95,7 @@ function LanguageMenu() {
           <TranslateRounded fontSize="small" />
           {langShort(lang)}
         </Button>
-      </Tooltip>
+      </LazyTooltip>
       <LazyMenu
         anchor={anchor}
         onClose={() => setAnchor(null)}
@@ -117,11 +117,11 @@ function OverflowMenu({ onAbout }: { onAbout: () => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <Tooltip title={t('More options')}>
+      <LazyTooltip title={t('More options')}>
         <IconButton aria-label={t('More options')} color="inherit" onClick={(e) => setAnchor(e.currentTarget)}>
           <MoreVertRounded />
         </IconButton>
-      </Tooltip>
+      </LazyTooltip>
       <LazyMenu
         anchor={anchor}
         onClose={() => setAnchor(null)}
@@ -134,110 +134,114 @@ function OverflowMenu({ onAbout }: { onAbout: () => void }) {
   );
 }
 
-/** The wide layout's navigation rail: all ten tabs with their labels, scrolling when the window is short. */
-function NavRail({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
+/**
+ * The wide layout's navigation rail: all ten tabs with their labels, scrolling when the window is short.
+ * Memoised, as the bottom bar: a switch redraws the two items whose selection changed; `lang` is passed
+ * only to redraw the labels when the language changes.
+ */
+const NavRail = memo(function NavRail({ index, onSelect, lang }: { index: number; onSelect: (i: number) => void; lang: string }) {
   return (
-    <Box
-      component="nav"
-      aria-label={t('Numerology')}
-      sx={(theme) => ({
-        minWidth: 76,
-        flexShrink: 0,
-        bgcolor: theme.hud.bar,
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        py: 1,
-        gap: 0.5,
-      })}
-    >
-      {TABS.map((tab, i) => {
-        const selected = i === index;
-        return (
-          <ButtonBase
-            key={tab.key}
-            aria-current={selected ? 'page' : undefined}
-            onClick={() => onSelect(i)}
-            sx={(theme) => ({
-              flexDirection: 'column',
-              py: 0.75,
-              px: 0.5,
-              gap: 0.5,
-              color: selected ? theme.palette.primary.main : theme.palette.text.secondary,
-            })}
-          >
-            <Box
-              sx={(theme) => ({
-                width: 56,
-                height: 32,
-                borderRadius: 16,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                bgcolor: selected ? alpha(theme.palette.primary.main, 0.2) : 'transparent',
-                '& svg': { fontSize: 22 },
-              })}
-            >
-              {tab.icon}
-            </Box>
-            <Typography component="span" sx={{ fontSize: 11, fontWeight: selected ? 700 : 500, color: 'inherit', textAlign: 'center', maxWidth: 84, lineHeight: 1.2 }}>
-              {t(tab.title)}
-            </Typography>
-          </ButtonBase>
-        );
-      })}
+    <Box component="nav" aria-label={t('Numerology')} sx={RAIL}>
+      {TABS.map((tab, i) => (
+        <RailItem key={tab.key} i={i} selected={i === index} onSelect={onSelect} lang={lang} />
+      ))}
     </Box>
   );
-}
+});
 
-/** The narrow layout's bottom bar; it scrolls sideways so that ten tabs stay usable on a 360-pixel phone. */
-function BottomBar({ index, onSelect, showLabels }: { index: number; onSelect: (i: number) => void; showLabels: boolean }) {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = box.current?.querySelector<HTMLElement>('.Mui-selected');
-    el?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-  }, [index]);
+const RAIL = (theme: Theme) => ({
+  minWidth: 76,
+  flexShrink: 0,
+  bgcolor: theme.hud.bar,
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  py: 1,
+  gap: 0.5,
+}) as const;
+
+const RailItem = memo(function RailItem({ i, selected, onSelect }: { i: number; selected: boolean; onSelect: (i: number) => void; lang: string }) {
+  const tab = TABS[i];
   return (
-    <Box
-      ref={box}
-      component="nav"
-      aria-label={t('Numerology')}
+    <ButtonBase
+      aria-current={selected ? 'page' : undefined}
+      onClick={() => onSelect(i)}
       sx={(theme) => ({
-        flexShrink: 0,
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-        bgcolor: theme.hud.bar,
-        borderTop: `1px solid ${theme.palette.divider}`,
-        paddingBottom: 'env(safe-area-inset-bottom)',
+        flexDirection: 'column',
+        py: 0.75,
+        px: 0.5,
+        gap: 0.5,
+        color: selected ? theme.palette.primary.main : theme.palette.text.secondary,
       })}
     >
-      <BottomNavigation
-        value={index}
-        showLabels={showLabels}
-        onChange={(_, v: number) => onSelect(v)}
-        sx={{ bgcolor: 'transparent', width: 'max-content', minWidth: '100%', height: 64 }}
+      <Box
+        sx={(theme) => ({
+          width: 56,
+          height: 32,
+          borderRadius: 16,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: selected ? alpha(theme.palette.primary.main, 0.2) : 'transparent',
+          '& svg': { fontSize: 22 },
+        })}
       >
+        {tab.icon}
+      </Box>
+      <Typography component="span" sx={{ fontSize: 11, fontWeight: selected ? 700 : 500, color: 'inherit', textAlign: 'center', maxWidth: 84, lineHeight: 1.2 }}>
+        {t(tab.title)}
+      </Typography>
+    </ButtonBase>
+  );
+});
+
+/** The narrow layout's bottom bar; it scrolls sideways so that ten tabs stay usable on a 360-pixel phone. */
+const BottomBar = memo(function BottomBar({ index, onSelect, showLabels }: { index: number; onSelect: (i: number) => void; showLabels: boolean; lang: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // After the frame that shows the new tab: scrolling in the click's task would lay the whole new
+    // tab out before its first paint.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => box.current?.querySelector<HTMLElement>('.Mui-selected')?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [index]);
+  const onChange = useCallback((_: unknown, v: number) => onSelect(v), [onSelect]);
+  return (
+    <Box ref={box} component="nav" aria-label={t('Numerology')} sx={BAR}>
+      <BottomNavigation value={index} showLabels={showLabels} onChange={onChange} sx={BAR_ITEMS}>
         {TABS.map((tab, i) => (
-          <BottomNavigationAction
-            key={tab.key}
-            value={i}
-            label={t(tab.title)}
-            icon={tab.icon}
-            sx={{
-              minWidth: 68,
-              maxWidth: 'none',
-              flex: '1 0 auto',
-              px: 1,
-              '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap', fontSize: 12, '&.Mui-selected': { fontSize: 12, fontWeight: 700 } },
-            }}
-          />
+          <BarItem key={tab.key} value={i} label={t(tab.title)} icon={tab.icon} sx={BAR_ITEM} />
         ))}
       </BottomNavigation>
     </Box>
   );
-}
+});
+
+const BAR = (theme: Theme) => ({
+  flexShrink: 0,
+  overflowX: 'auto',
+  scrollbarWidth: 'none',
+  '&::-webkit-scrollbar': { display: 'none' },
+  bgcolor: theme.hud.bar,
+  borderTop: `1px solid ${theme.palette.divider}`,
+  paddingBottom: 'env(safe-area-inset-bottom)',
+}) as const;
+const BAR_ITEMS = { bgcolor: 'transparent', width: 'max-content', minWidth: '100%', height: 64 } as const;
+const BAR_ITEM = {
+  minWidth: 68,
+  maxWidth: 'none',
+  flex: '1 0 auto',
+  px: 1,
+  '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap', fontSize: 12, '&.Mui-selected': { fontSize: 12, fontWeight: 700 } },
+} as const;
+// The bar hands every item the same props but `selected`: memoised, only two items redraw per switch.
+const BarItem = memo(BottomNavigationAction);
 
 // Once per process: later tabs find everything fetched.
 let _prefetched = false;
@@ -253,12 +257,38 @@ function FirstTabShown() {
     return afterFirstTab(() => {
       _prefetched = true;
       prefetchCatalog();
+      void loadTooltips();
       // One tab per idle moment: starting all ten at once is one long task on a slow phone.
       void TABS.reduce<Promise<unknown>>((prev, tab) => prev.then(() => whenIdle()).then(() => tab.preload().catch(() => {})), Promise.resolve());
     });
   }, []);
   return null;
 }
+
+/** The app bar. Memoised: on a phone its title stays, so a tab switch leaves it alone. */
+// `lang` is passed only to redraw the bar's texts when the language changes.
+const ShellBar = memo(function ShellBar({ title, mode, onAbout }: { title: string; mode: Notifier<HudMode>; onAbout: () => void; lang: string }) {
+  return (
+    <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
+      <Toolbar sx={{ gap: 0.5, pr: { xs: 0.5, sm: 1 } }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0 }}>
+          <CalculateRounded sx={{ color: ACCENT, flexShrink: 0 }} />
+          <Typography component="h1" variant="h6" noWrap sx={{ minWidth: 0, '@media (max-width:399px)': { fontSize: '1.05rem' } }} data-testid="app-title">
+            {title}
+          </Typography>
+        </Box>
+        <KestoAppsButton />
+        <LanguageMenu />
+        <LazyTooltip title={t('Toggle theme')}>
+          <IconButton aria-label={t('Toggle theme')} color="inherit" onClick={() => mode.set(mode.get() === 'dark' ? 'light' : 'dark')}>
+            <Brightness6Rounded />
+          </IconButton>
+        </LazyTooltip>
+        <OverflowMenu onAbout={onAbout} />
+      </Toolbar>
+    </AppBar>
+  );
+});
 
 /** The home screen: app bar, the ten tabs and the navigation between them. */
 export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
@@ -289,6 +319,8 @@ export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
     };
   }, []);
 
+  const onAbout = useCallback(() => mounted.current && setAbout(true), []);
+
   if (!storeLoaded) return <CentredProgress />;
 
   const tab = TABS[index];
@@ -298,28 +330,11 @@ export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ gap: 0.5, pr: { xs: 0.5, sm: 1 } }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0 }}>
-            <CalculateRounded sx={{ color: ACCENT, flexShrink: 0 }} />
-            <Typography component="h1" variant="h6" noWrap sx={{ minWidth: 0, '@media (max-width:399px)': { fontSize: '1.05rem' } }} data-testid="app-title">
-              {title}
-            </Typography>
-          </Box>
-          <KestoAppsButton />
-          <LanguageMenu />
-          <Tooltip title={t('Toggle theme')}>
-            <IconButton aria-label={t('Toggle theme')} color="inherit" onClick={() => mode.set(mode.get() === 'dark' ? 'light' : 'dark')}>
-              <Brightness6Rounded />
-            </IconButton>
-          </Tooltip>
-          <OverflowMenu onAbout={() => mounted.current && setAbout(true)} />
-        </Toolbar>
-      </AppBar>
+      <ShellBar title={title} mode={mode} onAbout={onAbout} lang={lang} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {wide && (
           <>
-            <NavRail index={index} onSelect={setIndex} />
+            <NavRail index={index} onSelect={setIndex} lang={lang} />
             <Divider orientation="vertical" flexItem />
           </>
         )}
@@ -335,7 +350,7 @@ export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
           </HudBackground>
         </Box>
       </Box>
-      {!wide && <BottomBar index={index} onSelect={setIndex} showLabels={roomy} />}
+      {!wide && <BottomBar index={index} onSelect={setIndex} showLabels={roomy} lang={lang} />}
       {about && (
         <Suspense fallback={null}>
           <AboutDialog onClose={() => setAbout(false)} />

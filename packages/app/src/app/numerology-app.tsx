@@ -9,6 +9,7 @@ import { KestoZoom } from '#/link/kesto-zoom';
 import { NumStore, NumStoreProvider } from '#/store/num-store';
 import { buildHudTheme, type HudMode } from '#/theme/theme';
 import { Notifier, useNotifier } from '#/utils/notifier';
+import { HudStyles } from '#/widgets/hud';
 import { PersonEditorHost } from '#/widgets/num-widgets';
 import { HomeShell } from './home-shell';
 
@@ -69,6 +70,7 @@ export function NumerologyApp({ store: given }: { store?: NumStore }) {
       <ThemeProvider theme={theme}>
         <CssBaseline enableColorScheme />
         <GlobalStyles styles={{ 'html, body, #root': { height: '100%' }, body: { overscrollBehavior: 'none' }, [`html.${ANIMATED} body`]: { transition: 'background-color 200ms, color 200ms' } }} />
+        <HudStyles />
         <KestoPlacesHost>
           <KestoZoom maxScale={4}>
             <HomeShell mode={mode} />

@@ -13,6 +13,7 @@ import { t, useAppLang } from '#/i18n/i18n';
 import { ACCENT, AMBER, GREEN, MAGENTA, withAlpha } from '#/theme/theme';
 import { NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
 import { personalYearNote } from './forecast-notes';
+import { useAfterFirstPaint } from './use-after-paint';
 
 const GOLD = '#FFC857';
 const LIGHT_VIOLET = '#D8B4FE';
@@ -95,6 +96,7 @@ const monthStyles = {
 export default function ForecastScreen() {
   const store = useNumStore();
   const lang = useAppLang();
+  const rest = useAfterFirstPaint();
   const year = store.forecastYear;
   const f = monthForecast(store.dob, year);
   const yearNote = personalYearNote(f.personal_year);
@@ -134,7 +136,7 @@ export default function ForecastScreen() {
           ))}
         </Box>
       </SectionCard>
-      <Pinnacles dob={store.dob} lang={lang} />
+      {rest && <Pinnacles dob={store.dob} lang={lang} />}
     </TabBody>
   );
 }

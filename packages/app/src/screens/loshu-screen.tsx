@@ -21,6 +21,7 @@ import { useNumStore } from '#/store/num-store';
 import { ACCENT, AMBER, GREEN, MAGENTA, withAlpha } from '#/theme/theme';
 import { inkOf, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
 import { LoshuGridView } from '#/widgets/loshu-grid-view';
+import { useAfterFirstPaint } from './use-after-paint';
 
 const GOLD = '#FFC857';
 
@@ -114,6 +115,7 @@ function DigitRow({ e }: { e: DigitEntry }) {
 }
 
 export default function LoshuScreen() {
+  const rest = useAfterFirstPaint();
   const { dob } = useNumStore();
   const grid = useMemo(() => loshuGrid(dob), [dob]);
   const drv = useMemo(() => driver(dob), [dob]);
@@ -136,14 +138,18 @@ export default function LoshuScreen() {
         </Typography>
       </SectionCard>
       <ArrowsSection arrows={readings.arrows} />
-      <PlanesSection planes={readings.planes} />
-      <SectionCard title="Number by number" icon={<FormatListNumberedIcon />}>
-        <List dense disablePadding data-testid="numbers">
-          {readings.numbers.map((e) => (
-            <DigitRow key={e.n} e={e} />
-          ))}
-        </List>
-      </SectionCard>
+      {rest && (
+        <>
+          <PlanesSection planes={readings.planes} />
+          <SectionCard title="Number by number" icon={<FormatListNumberedIcon />}>
+            <List dense disablePadding data-testid="numbers">
+              {readings.numbers.map((e) => (
+                <DigitRow key={e.n} e={e} />
+              ))}
+            </List>
+          </SectionCard>
+        </>
+      )}
     </TabBody>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -22,6 +22,7 @@ import { BandChip, KV, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
 
 
 /** One result: the root in its band's colour, the band, the detail, the verdict and an optional note. */
+// Plain elements with styles made once: the block is redrawn on every keystroke.
 function _resultBlock(
   band: string,
   value: number,
@@ -30,22 +31,27 @@ function _resultBlock(
   { extra, extraGood = false }: { extra?: string; extraGood?: boolean } = {},
 ): ReactNode {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, mt: 1.5 }} data-testid="result-block" data-band={band}>
+    <div style={BLOCK} data-testid="result-block" data-band={band}>
       <NumberBadge value={value} color={bandColor(band)} size={56} />
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
+      <div style={BLOCK_TEXT}>
+        <div style={BLOCK_HEAD}>
           {band ? <BandChip band={band} /> : null}
           {/* pre-wrap keeps the two spaces before the parenthesis, as in "55  (12 digits)". */}
-          <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>
+          <Typography variant="body2" color="text.secondary" style={PRE_WRAP}>
             {detail}
           </Typography>
-        </Box>
+        </div>
         {verdict ? <_Verdict text={verdict} /> : null}
         {extra ? <_Extra text={extra} good={extraGood} /> : null}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
+
+const BLOCK: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: 16, marginTop: 12 };
+const BLOCK_TEXT: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 };
+const BLOCK_HEAD: CSSProperties = { display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 8 };
+const PRE_WRAP: CSSProperties = { whiteSpace: 'pre-wrap' };
 
 // The verdict and the note change less often than the digits typed: memoised, a keystroke mostly skips them.
 const _Verdict = memo(function _Verdict({ text }: { text: string }) {
@@ -82,22 +88,24 @@ const NameSection = memo(function NameSection({ name, dob }: { name: string; dob
   );
 });
 
-function MobileResult({ text, dob }: { text: string; dob: CalendarDate }) {
+// Memoised: the result is drawn in a transition after the key's frame, which holds only the field's echo.
+const MobileResult = memo(function MobileResult({ text, dob }: { text: string; dob: CalendarDate }) {
   const r = useMemo(() => mobileNumber(text, dob), [text, dob]);
   return _resultBlock(r.band ?? '', r.root, `${r.total}  (${r.digits} ${t('digits')})`, r.verdict, {
     extra: r.harmony ? t('This number harmonises with your Driver.') : t('This number does not harmonise with your Driver.'),
     extraGood: r.harmony,
   });
-}
+});
 
-function BusinessResult({ text }: { text: string }) {
+const BusinessResult = memo(function BusinessResult({ text }: { text: string }) {
   const r = useMemo(() => businessName(text), [text]);
   return _resultBlock(r.band ?? '', r.root, `${r.total}  (${t('Chaldean')})`, r.verdict);
-}
+});
 
 /**
  * The input keeps its own text (it is not controlled), so a keystroke redraws the result under it and
- * never the field itself. Each tab visit starts from the store's text.
+ * never the field itself. Each tab visit starts from the store's text. The result follows in a
+ * transition: the key's own frame paints the typed character and nothing else.
  */
 const InputField = memo(function InputField({
   initial,
@@ -136,8 +144,8 @@ function MobileBody({ dob }: { dob: CalendarDate }) {
   const [mobile, setMobile] = useState(initial);
   const onText = useCallback(
     (text: string) => {
-      setMobile(text);
       store.setMobile(text);
+      startTransition(() => setMobile(text));
     },
     [store],
   );
@@ -155,8 +163,8 @@ function BusinessBody() {
   const [biz, setBiz] = useState(initial);
   const onText = useCallback(
     (text: string) => {
-      setBiz(text);
       store.setBusiness(text);
+      startTransition(() => setBiz(text));
     },
     [store],
   );

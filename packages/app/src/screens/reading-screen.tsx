@@ -18,6 +18,7 @@ import { ACCENT, withAlpha } from '#/theme/theme';
 import { KV, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
 import { TriangulumCard } from '#/widgets/triangulum-card';
 import { downloadReportPdf, shareNotice, shareReading, type ReportContext } from '#/utils/report-actions';
+import { useAfterFirstPaint } from './use-after-paint';
 
 const LIGHT_VIOLET = '#D8B4FE';
 const SEP = '  ·  ';
@@ -158,6 +159,7 @@ export default function ReadingScreen() {
   // A number value, not a badge position; kept across a change of person.
   const [selected, setSelected] = useState<number | null>(null);
   const [ctx, notice, closeNotice] = useNotice();
+  const rest = useAfterFirstPaint();
 
   const r = useMemo(() => fullReading(name, dob), [name, dob]);
   const cores = useMemo(() => coreNumbers(r), [r]);
@@ -174,8 +176,12 @@ export default function ReadingScreen() {
         <CoreBadges cores={cores} shown={shown} onPick={setSelected} />
       </SectionCard>
       <MeaningSection n={shown} />
-      <VedicSection n={shown} />
-      <TriangulumCard dob={dob} />
+      {rest && (
+        <>
+          <VedicSection n={shown} />
+          <TriangulumCard dob={dob} />
+        </>
+      )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
         <Button variant="contained" startIcon={<ShareIcon />} onClick={() => void onShare(name, dob)} sx={{ minHeight: 40 }}>
           {t('Share reading')}

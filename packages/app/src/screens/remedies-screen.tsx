@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { Box, Button, List, ListItem, ListItemIcon, ListItemText, Stack, TextField, Typography } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import StarRounded from '@mui/icons-material/StarRounded';
@@ -69,18 +69,20 @@ const _idField = memo(function _idField({
   );
 });
 
-// Follows its own identifier only, so a keystroke redraws the check of the row being typed in.
-const _alignResult = memo(function _alignResult({ row, targets }: { row: IdRow; targets: readonly number[]; lang: string }) {
-  const value = useNumStoreSelect((s) => s.ids[row.key] ?? '');
+// Takes the text from its row, which hands it over in a transition after the key's frame.
+const _alignResult = memo(function _alignResult({ row, value, targets }: { row: IdRow; value: string; targets: readonly number[]; lang: string }) {
   const r = alignRow(row, value, targets);
   if (!r) return null;
   return (
-    <Stack direction="row" sx={{ alignItems: 'center', gap: 1, mt: 0.75 }} data-testid={`align-${row.key}`}>
+    <div style={ALIGN_RESULT} data-testid={`align-${row.key}`}>
       <NumberBadge value={r.root} color={bandColor(r.band ?? '')} size={30} />
       <_AlignVerdict aligned={r.aligned} />
-    </Stack>
+    </div>
   );
 });
+
+// A plain element with a style made once: the check is redrawn on every keystroke.
+const ALIGN_RESULT: CSSProperties = { display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 };
 
 // Changes only when the verdict flips, not with every keystroke.
 const _AlignVerdict = memo(function _AlignVerdict({ aligned }: { aligned: boolean }) {
@@ -109,14 +111,29 @@ const _alignRow = memo(function _alignRow({
   onChange: (key: string, text: string) => void;
   lang: string;
 }) {
+  // A new person (a new revision) starts the row afresh from the store.
+  return <_alignRowBody key={revision} row={row} targets={targets} onChange={onChange} lang={lang} />;
+});
+
+function _alignRowBody({ row, targets, onChange, lang }: { row: IdRow; targets: readonly number[]; onChange: (key: string, text: string) => void; lang: string }) {
   const store = useNumStoreActions();
+  const [initial] = useState(() => store.ids[row.key] ?? '');
+  const [value, setValue] = useState(initial);
+  // The store takes the text at once; the check under the field follows one frame later.
+  const onText = useCallback(
+    (key: string, text: string) => {
+      onChange(key, text);
+      startTransition(() => setValue(text));
+    },
+    [onChange],
+  );
   return (
     <Box>
-      <_idField key={revision} row={row} initial={store.ids[row.key] ?? ''} onChange={onChange} lang={lang} />
-      <_alignResult row={row} targets={targets} lang={lang} />
+      <_idField row={row} initial={initial} onChange={onText} lang={lang} />
+      <_alignResult row={row} value={value} targets={targets} lang={lang} />
     </Box>
   );
-});
+}
 
 const NameCorrectionSection = memo(function NameCorrectionSection({ name, dob }: { name: string; dob: CalendarDate; lang: string }) {
   const nc = nameCorrection(name, dob);

@@ -18,6 +18,7 @@ import { LoshuGridView } from '#/widgets/loshu-grid-view';
 import { TriangulumCard } from '#/widgets/triangulum-card';
 import { checkBasis, checkLine, checkLines, checkReady, _d, type CheckBasis } from './tools-check';
 import { _dateField } from './date-field';
+import { useAfterFirstPaint } from './use-after-paint';
 
 
 const _checkRow = memo(function _checkRow({ line, basis }: { line: string; basis: CheckBasis }) {
@@ -229,6 +230,7 @@ function _nameSection() {
 }
 
 export default function ToolsScreen() {
+  const rest = useAfterFirstPaint();
   // No person bar: every check here takes its own inputs.
   return (
     <TabBody personBar={false}>
@@ -237,8 +239,12 @@ export default function ToolsScreen() {
       </Typography>
       <_alignSection />
       <_triangleSection />
-      <_loshuSection />
-      <_nameSection />
+      {rest && (
+        <>
+          <_loshuSection />
+          <_nameSection />
+        </>
+      )}
     </TabBody>
   );
 }

@@ -1,8 +1,9 @@
 import { memo, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { t } from '#/i18n/i18n';
+import { t, useAppLang } from '#/i18n/i18n';
 import { ACCENT, bandColor, blend, withAlpha } from '#/theme/theme';
 import { PersonBar } from '#/widgets/num-widgets';
 
@@ -198,6 +199,65 @@ export function TabBody({ children, title, personBar = true }: { children?: Reac
   );
 }
 
+/**
+ * The rules of the panels and badges, once per theme. Every tab draws dozens of them and a keystroke
+ * redraws some: plain elements with these classes cost no style work per draw. Mounted once, inside
+ * the theme.
+ */
+export function HudStyles() {
+  return <GlobalStyles styles={_hudSheet} />;
+}
+
+const _hudSheet = (theme: Theme) => ({
+  '.hud-section': {
+    ...hudPanel(theme),
+    padding: 14,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    minWidth: 0,
+    [theme.breakpoints.up('sm')]: { padding: 16 },
+  },
+  '.hud-section-head': { display: 'flex', alignItems: 'center', gap: 8, minHeight: 24 },
+  '.hud-section-mark': {
+    width: 4,
+    height: 18,
+    flexShrink: 0,
+    borderRadius: '2px',
+    background: `linear-gradient(to bottom, ${ACCENT}, ${theme.hud.secondary})`,
+    boxShadow: neonGlow(ACCENT, 0.5),
+  },
+  '.hud-section-icon': { width: 18, height: 18, flexShrink: 0, color: ACCENT, display: 'flex' },
+  '.hud-section-icon svg': { fontSize: 18 },
+  // pre-wrap keeps the double spaces of composed titles such as "THE LEADER  ·  1".
+  '.hud-section-title': {
+    ...theme.typography.subtitle1,
+    margin: 0,
+    flex: 1,
+    minWidth: 0,
+    fontSize: 14,
+    fontWeight: 800,
+    letterSpacing: '0.08em',
+    lineHeight: 1.3,
+    overflowWrap: 'anywhere',
+    whiteSpace: 'pre-wrap',
+  },
+  '.hud-section-trailing': { flexShrink: 0, display: 'flex', alignItems: 'center' },
+  '.hud-section-body': { marginTop: 12, minWidth: 0 },
+  '.hud-badge-box': { display: 'inline-flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 },
+  '.hud-badge': {
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: '#FFFFFF',
+    fontWeight: 900,
+    lineHeight: 1,
+    fontVariantNumeric: 'tabular-nums',
+  },
+}) as const;
+
 /** A HUD panel with a marked header line (marker, icon, upper-case title, trailing element) over `child`. */
 export function SectionCard({
   title,
@@ -214,35 +274,53 @@ export function SectionCard({
 }) {
   const body = child ?? children;
   return (
-    <Box component="section" sx={(theme) => ({ ...hudPanel(theme), p: { xs: 1.75, sm: 2 }, display: 'flex', flexDirection: 'column', alignItems: 'stretch', minWidth: 0 })}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 24 }}>
-        <Box
-          aria-hidden
-          sx={(theme) => ({
-            width: 4,
-            height: 18,
-            flexShrink: 0,
-            borderRadius: '2px',
-            background: `linear-gradient(to bottom, ${ACCENT}, ${theme.hud.secondary})`,
-            boxShadow: neonGlow(ACCENT, 0.5),
-          })}
-        />
-        <Box aria-hidden sx={{ width: 18, height: 18, flexShrink: 0, color: ACCENT, display: 'flex', '& svg': { fontSize: 18 } }}>
+    <section className="hud-section">
+      <div className="hud-section-head">
+        <div aria-hidden className="hud-section-mark" />
+        <div aria-hidden className="hud-section-icon">
           {icon}
-        </Box>
-        <Typography
-          component="h2"
-          variant="subtitle1"
-          // pre-wrap keeps the double spaces of composed titles such as "THE LEADER  ·  1".
-          sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 800, letterSpacing: '0.08em', lineHeight: 1.3, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
-        >
-          {t(title).toUpperCase()}
-        </Typography>
-        {trailing !== undefined && <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center' }}>{trailing}</Box>}
-      </Box>
-      {body !== null && body !== undefined && <Box sx={{ mt: 1.5, minWidth: 0 }}>{body}</Box>}
-    </Box>
+        </div>
+        <h2 className="hud-section-title">{t(title).toUpperCase()}</h2>
+        {trailing !== undefined && <div className="hud-section-trailing">{trailing}</div>}
+      </div>
+      {body !== null && body !== undefined && <div className="hud-section-body">{body}</div>}
+    </section>
   );
+}
+
+// One class per colour, size and brightness, its rule written once into a sheet of its own: a badge
+// then costs neither style work nor a style attribute to parse, whether it is drawn anew or redrawn.
+const _badgeClasses = new Map<string, string>();
+let _badgeSheet: CSSStyleSheet | null = null;
+
+function _badgeClass(color: string, size: number, dark: boolean): string {
+  const key = `${color}|${size}|${dark}`;
+  let name = _badgeClasses.get(key);
+  if (name) return name;
+  name = `hud-badge hud-badge-${_badgeClasses.size}`;
+  _badgeClasses.set(key, name);
+  const big = size > 44;
+  // On the light page a pale badge colour gives white digits no edge; a faint dark rim keeps them legible.
+  const textShadow = dark
+    ? `0 0 10px ${color}`
+    : `0 0 1px rgba(11, 16, 32, 0.9), 0 0 2px rgba(11, 16, 32, 0.6), 0 0 5px rgba(11, 16, 32, 0.35), 0 0 10px ${color}`;
+  const rule =
+    `.hud-badge-${_badgeClasses.size - 1}{width:${size}px;height:${size}px;` +
+    `background:radial-gradient(circle, ${withAlpha(color, 0.38)}, ${withAlpha(color, 0.1)});` +
+    `border:${big ? 2 : 1.5}px solid ${color};box-shadow:${neonGlow(color, big ? 0.9 : 0.6)};` +
+    `font-size:${_r(0.42 * size)}px;text-shadow:${textShadow}}`;
+  try {
+    if (!_badgeSheet) {
+      const el = document.createElement('style');
+      el.dataset.hudBadges = '';
+      document.head.appendChild(el);
+      _badgeSheet = el.sheet;
+    }
+    _badgeSheet?.insertRule(rule, _badgeSheet.cssRules.length);
+  } catch {
+    // No document (or a sheet that refuses the rule): the badge keeps its shape, not its colour.
+  }
+  return name;
 }
 
 /** A glowing round number; `size` is the diameter (56 for headline numbers, 30-40 for small ones). */
@@ -258,56 +336,39 @@ export const NumberBadge = memo(function NumberBadge({
   color?: string;
   size?: number;
 }) {
-  const big = size > 44;
   const dark = useTheme().hud.dark;
   return (
-    <Box sx={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 }}>
-      <Box
-        data-badge
-        sx={{
-          width: size,
-          height: size,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: `radial-gradient(circle, ${withAlpha(color, 0.38)}, ${withAlpha(color, 0.1)})`,
-          border: `${big ? 2 : 1.5}px solid ${color}`,
-          boxShadow: neonGlow(color, big ? 0.9 : 0.6),
-          color: '#FFFFFF',
-          fontWeight: 900,
-          fontSize: `${_r(0.42 * size)}px`,
-          lineHeight: 1,
-          // On the light page a pale badge colour gives white digits no edge; a faint dark rim keeps them legible.
-          textShadow: dark ? `0 0 10px ${color}` : `0 0 1px rgba(11, 16, 32, 0.9), 0 0 2px rgba(11, 16, 32, 0.6), 0 0 5px rgba(11, 16, 32, 0.35), 0 0 10px ${color}`,
-          fontVariantNumeric: 'tabular-nums',
-        }}
-      >
+    <div className="hud-badge-box">
+      <div data-badge className={_badgeClass(color, size, dark)}>
         {String(Math.trunc(value))}
-      </Box>
-      {label !== undefined && label !== '' && (
-        <Typography
-          variant="caption"
-          sx={{
-            mt: 0.75,
-            width: size + 24,
-            // Without the caption's extra tracking, two-word labels such as "(Heart's Desire)" fit their line.
-            letterSpacing: 0,
-            textAlign: 'center',
-            color: 'text.secondary',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {t(label)}
-        </Typography>
-      )}
-    </Box>
+      </div>
+      {label !== undefined && label !== '' && <_BadgeLabel label={label} size={size} />}
+    </div>
+  );
+});
+
+const _BadgeLabel = memo(function _BadgeLabel({ label, size }: { label: string; size: number }) {
+  useAppLang();
+  return (
+    <Typography
+      variant="caption"
+      sx={{
+        mt: 0.75,
+        width: size + 24,
+        // Without the caption's extra tracking, two-word labels such as "(Heart's Desire)" fit their line.
+        letterSpacing: 0,
+        textAlign: 'center',
+        color: 'text.secondary',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {t(label)}
+    </Typography>
   );
 });
 

@@ -3,7 +3,6 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import EditRounded from '@mui/icons-material/EditRounded';
 import GroupRounded from '@mui/icons-material/GroupRounded';
@@ -15,6 +14,7 @@ import { useNumStoreActions, useNumStoreSelect, type NumProfile, type NumStore }
 import { Notifier, useNotifier } from '#/utils/notifier';
 import { ACCENT } from '#/theme/theme';
 import { LazyMenu } from './lazy-menu';
+import { LazyTooltip } from './lazy-tooltip';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -96,9 +96,9 @@ export function SavedPeopleMenu(props: {
           ),
           end:
             props.details && p.hasAlignment ? (
-              <Tooltip title={t('Aligned numbers saved')}>
+              <LazyTooltip title={t('Aligned numbers saved')}>
                 <TuneRounded aria-label={t('Aligned numbers saved')} sx={{ fontSize: 16, color: ACCENT, ml: '6px', flexShrink: 0 }} />
-              </Tooltip>
+              </LazyTooltip>
             ) : undefined,
         }))}
       />
@@ -133,19 +133,19 @@ export function PersonBar() {
           details
           onPick={(p) => store.loadPerson(p)}
           opener={(open) => (
-            <Tooltip title={t('Saved people')}>
+            <LazyTooltip title={t('Saved people')}>
               <IconButton aria-label={t('Saved people')} onClick={(e) => open(e.currentTarget)}>
                 <GroupRounded />
               </IconButton>
-            </Tooltip>
+            </LazyTooltip>
           )}
         />
       )}
-      <Tooltip title={t('Edit person')}>
+      <LazyTooltip title={t('Edit person')}>
         <IconButton aria-label={t('Edit person')} onClick={() => void editPerson(store)}>
           <EditRounded />
         </IconButton>
-      </Tooltip>
+      </LazyTooltip>
     </Card>
   );
 }
