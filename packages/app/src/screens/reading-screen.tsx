@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
@@ -21,6 +20,8 @@ import { downloadReportPdf, shareNotice, shareReading, type ReportContext } from
 import { useAfterFirstPaint } from './use-after-paint';
 
 const LIGHT_VIOLET = '#D8B4FE';
+// The notice's code (with its transitions) comes with the first notice, not with the first screen.
+const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 const SEP = '  ·  ';
 
 /** One core-number badge: an English label (translated when shown) and its value. */
@@ -160,6 +161,9 @@ export default function ReadingScreen() {
   const [selected, setSelected] = useState<number | null>(null);
   const [ctx, notice, closeNotice] = useNotice();
   const rest = useAfterFirstPaint();
+  // Mounted from the first notice on, so that closing it still plays its exit.
+  const noticed = useRef(false);
+  if (notice) noticed.current = true;
 
   const r = useMemo(() => fullReading(name, dob), [name, dob]);
   const cores = useMemo(() => coreNumbers(r), [r]);
@@ -197,15 +201,19 @@ export default function ReadingScreen() {
         <LightbulbIcon sx={{ color: ACCENT }} />
         <Typography variant="body2">{t('Tap any number above to read what it means. Your Life Path is the master theme.')}</Typography>
       </Box>
-      <Snackbar
-        key={notice?.key}
-        open={notice !== null}
-        message={notice?.text}
-        autoHideDuration={notice?.ms}
-        onClose={(_e, reason) => reason !== 'clickaway' && closeNotice()}
-        // Below 800 wide the shell has a bottom bar: keep the notice above it.
-        sx={{ '@media (max-width: 799.95px)': { bottom: 'calc(80px + env(safe-area-inset-bottom))' } }}
-      />
+      {noticed.current && (
+        <Suspense fallback={null}>
+          <Snackbar
+            key={notice?.key}
+            open={notice !== null}
+            message={notice?.text}
+            autoHideDuration={notice?.ms}
+            onClose={(_e, reason) => reason !== 'clickaway' && closeNotice()}
+            // Below 800 wide the shell has a bottom bar: keep the notice above it.
+            sx={{ '@media (max-width: 799.95px)': { bottom: 'calc(80px + env(safe-area-inset-bottom))' } }}
+          />
+        </Suspense>
+      )}
     </TabBody>
   );
 }

@@ -244,6 +244,10 @@ const _hudSheet = (theme: Theme) => ({
   },
   '.hud-section-trailing': { flexShrink: 0, display: 'flex', alignItems: 'center' },
   '.hud-section-body': { marginTop: 12, minWidth: 0 },
+  '.hud-kv': { display: 'flex', alignItems: 'flex-start', gap: 8, paddingTop: 3, paddingBottom: 3 },
+  '.hud-kv-label': { ...theme.typography.body2, margin: 0, width: 130, flexShrink: 0, color: theme.palette.text.secondary, overflowWrap: 'anywhere' },
+  '.hud-kv-value': { ...theme.typography.body1, margin: 0, flex: 1, minWidth: 0, fontWeight: 500, overflowWrap: 'anywhere' },
+  '.hud-kv-bold': { fontWeight: 700 },
   '.hud-badge-box': { display: 'inline-flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 },
   '.hud-badge': {
     boxSizing: 'border-box',
@@ -445,13 +449,9 @@ export function ProgressRow({ value, color = ACCENT, height = 8 }: { value: numb
 /** One line of a key-value list; a long value wraps under itself. */
 export function KV({ label, value, bold = false }: { label: string; value: ReactNode; bold?: boolean }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 0.375 }}>
-      <Typography variant="body2" sx={{ width: 130, flexShrink: 0, color: 'text.secondary', overflowWrap: 'anywhere' }}>
-        {t(label)}
-      </Typography>
-      <Typography variant="body1" component="div" sx={{ flex: 1, minWidth: 0, fontWeight: bold ? 700 : 500, overflowWrap: 'anywhere' }}>
-        {value}
-      </Typography>
-    </Box>
+    <div className="hud-kv">
+      <p className="hud-kv-label">{t(label)}</p>
+      <div className={bold ? 'hud-kv-value hud-kv-bold' : 'hud-kv-value'}>{value}</div>
+    </div>
   );
 }
