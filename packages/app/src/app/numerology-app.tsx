@@ -34,9 +34,9 @@ export function NumerologyApp({ store: given }: { store?: NumStore }) {
     started.current = true;
     // A kept sign-in must be in force before the first server request; drawing waits for none of this.
     void initKestoAccess();
-    // The family link is not needed for the first screen: its code loads once the store is up.
-    void store
-      .init()
+    // The family link is not needed for the first screen: its code loads once the store is up. The
+    // entry reads the store before the first build; a store handed over unread is read here.
+    void (store.loaded ? Promise.resolve() : store.init())
       .then(() => import('#/link/kesto-hookup'))
       .then((m) => m.hookUpKesto(store))
       .catch(() => {});
