@@ -10,7 +10,19 @@ let _pending: Promise<void> | null = null;
 /** Fetches the tooltip's code once; every `LazyTooltip` then shows the real tooltip. */
 export function loadTooltips(): Promise<void> {
   return (_pending ??= import('@mui/material/Tooltip').then(
-    (m) => _tooltip.set(m.default),
+    (m) => {
+      // Wrapped in their tooltips, the buttons are drawn anew: one that had the keyboard focus gets it back.
+      const had = typeof document !== 'undefined' ? document.activeElement : null;
+      const label = had?.getAttribute('aria-label');
+      _tooltip.set(m.default);
+      if (!had || !label || typeof requestAnimationFrame !== 'function') return;
+      requestAnimationFrame(() => {
+        if (had.isConnected || (document.activeElement && document.activeElement !== document.body)) return;
+        for (const el of document.querySelectorAll<HTMLElement>('[aria-label]')) {
+          if (el.getAttribute('aria-label') === label) return void el.focus();
+        }
+      });
+    },
     () => void (_pending = null),
   ));
 }
