@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -335,7 +334,7 @@ export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
         {wide && (
           <>
             <NavRail index={index} onSelect={setIndex} lang={lang} />
-            <Divider orientation="vertical" flexItem />
+            <hr aria-orientation="vertical" className="hud-rail-divider" />
           </>
         )}
         <Box component="main" sx={{ flex: 1, minWidth: 0, display: 'flex' }}>

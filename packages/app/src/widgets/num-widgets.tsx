@@ -1,5 +1,4 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -115,9 +114,9 @@ export function PersonBar() {
   const people = useNumStoreSelect((s) => s.people);
   return (
     <Card sx={{ pl: '14px', pt: '10px', pr: '8px', pb: '10px', display: 'flex', alignItems: 'center' }}>
-      <Avatar sx={{ bgcolor: ACCENT, width: 40, height: 40 }}>
+      <div className="hud-avatar">
         <PersonRounded sx={{ color: '#fff', fontSize: 20 }} />
-      </Avatar>
+      </div>
       <Box sx={{ ml: '12px', flex: 1, minWidth: 0 }}>
         {/* pre: a name of blanks is shown as it is and still takes its line, so the bar keeps its shape. */}
         <Typography noWrap sx={{ fontSize: 15, fontWeight: 700, whiteSpace: 'pre' }} data-testid="person-name">
