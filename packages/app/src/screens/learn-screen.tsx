@@ -92,7 +92,8 @@ function chip(text: string, color: string = ACCENT) {
   );
 }
 
-const PlanetsSection = memo(function PlanetsSection({ dob }: { dob: CalendarDate; lang: string }) {
+// `all` false: only the rows of the first screenful, for the tab's first frame.
+const PlanetsSection = memo(function PlanetsSection({ dob, all }: { dob: CalendarDate; all: boolean; lang: string }) {
   const theme = useTheme();
   const m = reduceNum(driver(dob), false);
   const b = conductor(dob);
@@ -101,7 +102,7 @@ const PlanetsSection = memo(function PlanetsSection({ dob }: { dob: CalendarDate
       <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
         {t('In Indian numerology (Ank-Jyotish) each number from 1 to 9 is ruled by a planet, which gives its day, colour, gem and mantra. Tap a number for more.')}
       </Typography>
-      {DIGITS.map((n) => {
+      {(all ? DIGITS : DIGITS.slice(0, 5)).map((n) => {
         const v = vedic(n);
         const mn = meaning(n);
         if (!v || !mn) return null;
@@ -129,9 +130,11 @@ const PlanetsSection = memo(function PlanetsSection({ dob }: { dob: CalendarDate
           </Box>
         );
       })}
-      <Typography variant="body2" color="text.secondary" sx={{ fontStyle: 'italic', mt: 1 }}>
-        {t('Western books give 4 to Uranus and 7 to Neptune; Indian practice uses Rahu and Ketu.')}
-      </Typography>
+      {all && (
+        <Typography variant="body2" color="text.secondary" sx={{ fontStyle: 'italic', mt: 1 }}>
+          {t('Western books give 4 to Uranus and 7 to Neptune; Indian practice uses Rahu and Ketu.')}
+        </Typography>
+      )}
     </SectionCard>
   );
 });
@@ -289,7 +292,7 @@ export default function LearnScreen() {
   const rest = useAfterFirstPaint();
   return (
     <TabBody>
-      <PlanetsSection dob={store.dob} lang={lang} />
+      <PlanetsSection dob={store.dob} all={rest} lang={lang} />
       {rest && (
         <>
           <LettersSection lang={lang} />

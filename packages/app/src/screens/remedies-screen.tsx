@@ -236,6 +236,8 @@ const SaveNext = memo(function SaveNext({ store }: { store: NumStore; lang: stri
   );
 });
 
+const FIRST_ROWS = 3;
+
 export default function RemediesScreen() {
   const store = useNumStoreActions();
   const lang = useAppLang();
@@ -253,10 +255,11 @@ export default function RemediesScreen() {
       <LuckySection dob={dob} lang={lang} />
       <SectionCard title="Align your numbers" icon={<TuneRounded />}>
         <Stack spacing={1.75} sx={{ width: '100%' }}>
-          {ID_ROWS.map((row) => (
+          {/* The rows a phone shows at once come in the first frame, the others just after it. */}
+          {(rest ? ID_ROWS : ID_ROWS.slice(0, FIRST_ROWS)).map((row) => (
             <_alignRow key={row.key} row={row} revision={revision} targets={targets} onChange={onChange} lang={lang} />
           ))}
-          <SaveNext store={store} lang={lang} />
+          {rest && <SaveNext store={store} lang={lang} />}
         </Stack>
       </SectionCard>
       {rest && (
