@@ -25,7 +25,7 @@ import { useNumStore, useNumStoreActions, useNumStoreSelect } from '#/store/num-
 import { ACCENT, type HudMode } from '#/theme/theme';
 import { HudBackground, SectionCard, TabBody } from '#/widgets/hud';
 import { LazyMenu } from '#/widgets/lazy-menu';
-import { LazyTooltip, loadTooltips } from '#/widgets/lazy-tooltip';
+import { LazyTooltip, loadTooltips } from '#/utils/lazy-tooltip';
 import { editPerson } from '#/widgets/num-widgets';
 import type { Notifier } from '#/utils/notifier';
 import { FIRST_FREE_TAB, TABS, tabOfFeature } from './tabs';

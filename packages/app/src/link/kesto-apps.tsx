@@ -1,8 +1,8 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import AppsRounded from '@mui/icons-material/AppsRounded';
+import { LazyTooltip } from '#/utils/lazy-tooltip';
 import { useNotifier } from '#/utils/notifier';
 import { KestoHelpButton } from './kesto-help';
 import { rt, useKestoTexts } from './kesto-link-text';
@@ -34,13 +34,13 @@ export function KestoAppsButton() {
   return (
     <>
       <KestoHelpButton />
-      <Tooltip title={tip}>
+      <LazyTooltip title={tip}>
         <IconButton aria-label={tip} color="inherit" onClick={() => setOpen(true)}>
           <Badge badgeContent={count} color="error" invisible={count < 1}>
             <AppsRounded />
           </Badge>
         </IconButton>
-      </Tooltip>
+      </LazyTooltip>
       {open && (
         <Suspense fallback={null}>
           <KestoAppsPage onClose={() => setOpen(false)} />

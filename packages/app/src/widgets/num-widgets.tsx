@@ -13,7 +13,7 @@ import { useNumStoreActions, useNumStoreSelect, type NumProfile, type NumStore }
 import { Notifier, useNotifier } from '#/utils/notifier';
 import { ACCENT } from '#/theme/theme';
 import { LazyMenu } from './lazy-menu';
-import { LazyTooltip } from './lazy-tooltip';
+import { LazyTooltip } from '#/utils/lazy-tooltip';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
