@@ -26,11 +26,23 @@ interface Scored extends Check {
 const KIND_SCORE: Readonly<Record<Kind, number>> = { good: 100, warn: 55, bad: 15 };
 
 /** Fills "{name}" placeholders after translation, as the app does. */
-export function fill(t: Translate, text: string, values: Record<string, string | number> = {}): string {
-  let out = t(text);
-  for (const [k, v] of Object.entries(values)) out = out.split(`{${k}}`).join(String(v));
-  return out;
+export function fill(t: Translate, text: string, values?: Record<string, string | number>): string {
+  const out = t(text);
+  if (!values) return out;
+  // A text is split at its placeholders once; the pieces alternate literal text and a key.
+  let parts = TEMPLATES.get(out);
+  if (!parts) {
+    parts = out.split(PLACEHOLDER);
+    if (TEMPLATES.size > 5000) TEMPLATES.clear();
+    TEMPLATES.set(out, parts);
+  }
+  let s = parts[0];
+  for (let i = 1; i < parts.length; i += 2) s += (Object.hasOwn(values, parts[i]) ? String(values[parts[i]]) : `{${parts[i]}}`) + parts[i + 1];
+  return s;
 }
+
+const PLACEHOLDER = /\{(\w+)\}/;
+const TEMPLATES = new Map<string, string[]>();
 
 export interface NameContext {
   t: Translate;
