@@ -61,7 +61,7 @@ function nameContext(args: Args, ctx: CalcContext, practical: number): NameConte
 }
 
 function colour(d: Args, key: string, fallback: string): string {
-  const v = d.text(key, { max: 7 });
+  const v = d.text(key, { max: 64 });
   if (!v) return fallback;
   if (!COLOUR_TEXT.test(v)) throw new CalcInputError(`"${key}" must be a colour written # and six hexadecimal digits.`);
   return v.toUpperCase();
