@@ -265,7 +265,7 @@ describe('brand_board', () => {
   test.each([
     { distance: 15, h: '12.5 cm', b: '35 cm' },
     { distance: 7.5, h: '6.5 cm', b: '20 cm' },
-    { distance: '30', h: '25 cm', b: '65 cm' },
+    { distance: 30, h: '25 cm', b: '65 cm' },
     { distance: undefined, h: '12.5 cm', b: '35 cm' },
   ])('$distance m needs letters of $h', ({ distance, h, b }) => {
     const text = run('brand_board', { distance }).text;
@@ -273,7 +273,7 @@ describe('brand_board', () => {
     expect(text).toContain(`about ${b} high`);
   });
 
-  test.each([{ distance: 'far' }, { distance: 0 }, { distance: 9999 }, { distance: [] }])('refuses $distance', (args) => {
+  test.each([{ distance: 'far' }, { distance: '15' }, { distance: 0 }, { distance: 9999 }, { distance: [] }])('refuses $distance', (args) => {
     expect(() => run('brand_board', args)).toThrow(CalcInputError);
   });
 });

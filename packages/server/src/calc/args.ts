@@ -90,11 +90,11 @@ export class Args {
     return v;
   }
 
-  /** A decimal number from min to max; `clamp` pulls one outside the range in instead of refusing it. */
+  /** A JSON number from min to max; `clamp` pulls one outside the range in instead of refusing it. */
   real(key: string, opts: { min: number; max: number; fallback: number; clamp?: boolean }): number {
     const v = this.raw[key];
-    if (!present(v) || v === '') return opts.fallback;
-    const n = typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Number(v) : v;
+    if (!present(v)) return opts.fallback;
+    const n = v;
     if (typeof n !== 'number' || !Number.isFinite(n)) throw new CalcInputError(`"${key}" must be a number.`);
     if (opts.clamp) return Math.min(opts.max, Math.max(opts.min, n));
     if (n < opts.min || n > opts.max) throw new CalcInputError(`"${key}" must be a number from ${opts.min} to ${opts.max}.`);

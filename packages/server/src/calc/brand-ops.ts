@@ -34,8 +34,16 @@ const IDEAS_TOP = 8;
 const CONTROLS = /[\p{Cc}\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
 const clean = (s: string) => s.replace(CONTROLS, '').replace(/\s+/g, ' ').trim();
 
-function lettered(text: string, what: string): string {
-  if (_letters(text).length === 0) throw new CalcInputError(`The ${what} has no letters to work with. Type it in Latin letters or an Indian script.`);
+/** An input error as a text with "{name}" placeholders and their values. */
+const bad = (key: string, params: Record<string, string | number> = {}) => new CalcInputError(key.replace(/\{(\w+)\}/g, (m, k: string) => (Object.hasOwn(params, k) ? String(params[k]) : m)));
+
+const NO_LETTERS = {
+  name: 'The name has no letters to work with. Type it in Latin letters or an Indian script.',
+  business: 'The business name has no letters to work with. Type it in Latin letters or an Indian script.',
+} as const;
+
+function lettered(text: string, what: keyof typeof NO_LETTERS): string {
+  if (_letters(text).length === 0) throw bad(NO_LETTERS[what]);
   return text;
 }
 
@@ -63,15 +71,15 @@ function nameContext(args: Args, ctx: CalcContext, practical: number): NameConte
 function colour(d: Args, key: string, fallback: string): string {
   const v = d.text(key, { max: 64 });
   if (!v) return fallback;
-  if (!COLOUR_TEXT.test(v)) throw new CalcInputError(`"${key}" must be a colour written # and six hexadecimal digits.`);
+  if (!COLOUR_TEXT.test(v)) throw bad('"{field}" must be a colour written # and six hexadecimal digits.', { field: key });
   return v.toUpperCase();
 }
 
 /** A design from the client, completed with defaults for what it lacks. */
 export function readDesign(args: Args): Design {
   const d = args.object('design');
-  if (!d) throw new CalcInputError('A "design" object is needed.');
-  const name = lettered(clean(d.text('name', { max: NAME_MAX, required: 'The design needs a business name.' })), 'business name');
+  if (!d) throw bad('A "design" object is needed.');
+  const name = lettered(clean(d.text('name', { max: NAME_MAX, required: 'The design needs a business name.' })), 'business');
   const initials = clean(d.text('initials', { max: 3 })).replace(/[^\p{L}\p{M}]/gu, '');
   const symbol = d.choice('symbol', SYMBOL_KEYS, 'none');
   return {
@@ -103,13 +111,13 @@ export const BRAND_OPS: Record<string, Op> = {
     const mode = MODES.find((m) => m.key === args.choice('mode', MODE_KEYS, 'balanced'))!;
     const input = nameContext(args, ctx, mode.practical);
     const raw = args.list('names', NAMES_MAX);
-    if (raw.length === 0) throw new CalcInputError('Type at least one name.');
+    if (raw.length === 0) throw bad('Type at least one name.');
     const names = raw.map((v) => {
-      if (typeof v !== 'string') throw new CalcInputError('Every name must be text.');
+      if (typeof v !== 'string') throw bad('Every name must be text.');
       const s = clean(v);
-      if (!s) throw new CalcInputError('Type at least one name.');
-      if ([...s].length > NAME_MAX) throw new CalcInputError(`A name is at most ${NAME_MAX} characters.`);
-      return lettered(s, 'name');
+      if (!s) throw bad('Type at least one name.');
+      if ([...s].length > NAME_MAX) throw bad('A name is at most {max} characters.', { max: NAME_MAX });
+      return lettered(s, 'business');
     });
     const { t } = ctx;
     const trade = tradeOf(args);
@@ -122,9 +130,9 @@ export const BRAND_OPS: Record<string, Op> = {
     const input = nameContext(args, ctx, 50);
     const seeds = args.text('seeds', { max: SEEDS_MAX, required: 'Type a few words first.' });
     const starts = args.text('starts', { max: 3 });
-    if (starts && !/^[a-z]+$/i.test(starts)) throw new CalcInputError('The starting letters must be Latin letters.');
+    if (starts && !/^[a-z]+$/i.test(starts)) throw bad('The starting letters must be Latin letters.');
     const words = seedWords(seeds, SEED_WORDS);
-    if (words.length === 0) throw new CalcInputError('Type a few words first.');
+    if (words.length === 0) throw bad('Type a few words first.');
     const { t } = ctx;
     const found = ideas(words, starts, t);
     // Every idea gets the quick estimate; only the best are judged in full.
@@ -150,7 +158,7 @@ export const BRAND_OPS: Record<string, Op> = {
   },
 
   brand_logo(args, ctx) {
-    const name = lettered(clean(args.text('name', { max: NAME_MAX, required: 'Type the business name first.' })), 'business name');
+    const name = lettered(clean(args.text('name', { max: NAME_MAX, required: 'Type the business name first.' })), 'business');
     return logoPlan(
       {
         name,
