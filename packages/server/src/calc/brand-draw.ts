@@ -339,7 +339,13 @@ export function versions(d: Design, t: Translate): { versions: Versions; contras
 
   checks.push(check(t, 'Name on white', ink, WHITE, true));
   if (d.tagline) checks.push(check(t, 'Trade line on white', small, WHITE, false));
-  if (d.style !== 'wordmark' && hasSymbol(d.symbol) && d.style !== 'monogram') checks.push(check(t, 'Symbol on white', ink, WHITE, true));
+  const symbolDrawn = (d.style === 'symbol' || d.style === 'stacked') && hasSymbol(d.symbol);
+  if (symbolDrawn) checks.push(check(t, 'Symbol on white', ink, WHITE, true));
+  // Initials sit inside a filled shape of the main colour (or its deeper shade on white).
+  const shaped = (d.style === 'monogram' || d.style === 'symbol') && !symbolDrawn ? d.container !== 'none' : d.style === 'stacked' && !symbolDrawn;
+  if (shaped) {
+    checks.push(check(t, 'Initials in their shape', letterOn(ink), ink, true));
+  }
   checks.push(check(t, 'Letters on the main colour', onMain, d.primary, true));
 
   const icon = iconSpec(d, onMain);
