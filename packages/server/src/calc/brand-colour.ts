@@ -11,13 +11,21 @@ const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i +
 
 const toHex = (rgb: number[]) => '#' + rgb.map((c) => Math.round(Math.min(255, Math.max(0, c))).toString(16).padStart(2, '0').toUpperCase()).join('');
 
-/** Relative luminance of an sRGB colour. */
+const LUMINANCE = new Map<string, number>();
+
+/** Relative luminance of an sRGB colour; remembered, as plans and versions ask for the same few colours. */
 export function luminance(hex: string): number {
-  const [r, g, b] = channels(hex).map((c) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  let l = LUMINANCE.get(hex);
+  if (l === undefined) {
+    const [r, g, b] = channels(hex).map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    l = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    if (LUMINANCE.size > 4096) LUMINANCE.clear();
+    LUMINANCE.set(hex, l);
+  }
+  return l;
 }
 
 /** The contrast ratio of two colours, 1 to 21. */

@@ -56,14 +56,27 @@ export interface NameContext {
 
 const lettersOf = (latin: string) => latin.replace(/[^A-Za-z]/g, '');
 
-/** Vowel groups; a y after a consonant sounds as a vowel (Priya, Vinay). */
+/** Vowel groups; a y after a consonant sounds as a vowel (Priya, Vinay). A word has at least one. */
 export function syllables(latin: string): number {
-  const s = latin.toLowerCase().replace(/[^a-z]/g, ' ');
   let n = 0;
-  for (const word of s.split(' ')) {
-    if (!word) continue;
-    const groups = word.replace(/(?<=[^aeiou])y/g, 'i').match(/[aeiou]+/g)?.length ?? 0;
-    n += Math.max(1, groups);
+  let groups = 0;
+  let inWord = false;
+  let prevVowel = false;
+  let prevLetter = false;
+  for (let i = 0; i <= latin.length; i++) {
+    const c = i < latin.length ? latin.charCodeAt(i) | 0x20 : 0;
+    const letter = c >= 97 && c <= 122;
+    if (!letter) {
+      if (inWord) n += Math.max(1, groups);
+      inWord = prevVowel = prevLetter = false;
+      groups = 0;
+      continue;
+    }
+    inWord = true;
+    const vowel: boolean = c === 97 || c === 101 || c === 105 || c === 111 || c === 117 || (c === 121 && prevLetter && !prevVowel);
+    if (vowel && !prevVowel) groups++;
+    prevVowel = vowel;
+    prevLetter = true;
   }
   return n;
 }
