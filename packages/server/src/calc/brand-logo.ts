@@ -48,6 +48,9 @@ function chooseColours(input: PlanInput, t: Translate) {
     if (hex && !lucky.includes(hex) && !numberAvoid.has(hex)) numberAvoid.set(hex, n);
   }
 
+  // A colour the trade or the owner's numbers warn against stays out of the logo altogether.
+  const avoided = (hex: string) => numberAvoid.has(hex) || trade.avoid.some((a) => a.hex === hex);
+
   const picks = new Map<string, Pick>();
   const add = (c: ColourChoice, score: number) => {
     const p = picks.get(c.hex) ?? { hex: c.hex, score: 0, why: [] };
@@ -60,7 +63,7 @@ function chooseColours(input: PlanInput, t: Translate) {
   for (const hex of lucky) add({ hex, why: '' }, 0);
   for (const p of picks.values()) {
     if (lucky.includes(p.hex)) p.score += 3;
-    if (numberAvoid.has(p.hex) || trade.avoid.some((a) => a.hex === p.hex)) p.score -= 6;
+    if (avoided(p.hex)) p.score -= 6;
     // A main colour carries white letters on boards and the app icon.
     if (contrast(WHITE, p.hex) < 3) p.score -= 4;
   }
@@ -77,7 +80,7 @@ function chooseColours(input: PlanInput, t: Translate) {
     ...ordered.slice(1),
     ...['#EF6C00', '#8C6A1C', '#2E7D32', '#1565C0'].map((hex) => ({ hex, score: 0, why: [] as string[] })),
   ];
-  const accent = accentFrom.find((p) => p.hex !== primary.hex && distinct(p.hex, primary.hex) && !numberAvoid.has(p.hex)) ?? { hex: '#8C6A1C', score: 0, why: [] };
+  const accent = accentFrom.find((p) => p.hex !== primary.hex && distinct(p.hex, primary.hex) && !avoided(p.hex)) ?? { hex: '#8C6A1C', score: 0, why: [] };
   const accentWhy = lucky.includes(accent.hex)
     ? [fill(t, 'Your lucky colour ({colour}, Moolank {n}) as a touch of luck beside the main colour.', { colour: luckyName, n: root })]
     : [...accent.why];
