@@ -202,6 +202,17 @@ describe('brand_logo', () => {
     for (const f of hindi.fonts) expect(['poppins', 'baloo', 'mukta', 'yatra']).toContain(f.key);
   });
 
+  test('colours the trade or the owner’s numbers avoid are neither main nor accent', () => {
+    // Born on the 22nd: Moolank 22 (root 4), lucky blue and grey, avoids 8 and 9 (navy, red); food avoids blue and grey.
+    const food = run('brand_logo', { owner_dob: '1985-03-22', owner_name: 'Ravi', trade: 'food', name: 'Spice Route' });
+    const avoid = food.colours.avoid.map((a: { hex: string }) => a.hex);
+    expect(avoid).toEqual(expect.arrayContaining(['#1565C0', '#757575', '#1A237E']));
+    for (const hex of ['#1565C0', '#757575', '#1A237E', '#C62828']) {
+      expect(food.colours.primary.hex).not.toBe(hex);
+      expect(food.colours.accent.hex).not.toBe(hex);
+    }
+  });
+
   test('a long name is advised initials; a short one a wordmark', () => {
     expect(run('brand_logo', { ...OWNER, name: 'Shree Balaji General Provision Store' }).style.key).toBe('monogram');
     expect(run('brand_logo', { ...OWNER, name: 'Zesto' }).style.key).toBe('wordmark');
