@@ -323,6 +323,12 @@ describe('over HTTP', () => {
     const ok = await post('brand_board', { distance: 15 });
     expect(ok.statusCode).toBe(200);
     expect(ok.json()).toMatchObject({ ok: true, result: { text: expect.any(String) } });
+    // The plan runs in the worker pool, which must find the font files too.
+    const plan = await post('brand_logo', { ...OWNER, name: 'Sharma Kirana' });
+    expect(plan.statusCode).toBe(200);
+    expect(plan.json().result.concepts).toHaveLength(6);
+    const refused = await post('brand_suggest', { ...OWNER, seeds: '  ' });
+    expect(refused.json()).toEqual({ ok: false, error: 'Type a few words first.' });
     const bad = await post('brand_versions', { design: { name: 'Asha', primary: 'javascript:alert(1)' } });
     expect(bad.statusCode).toBe(400);
     expect(bad.json()).toEqual({ ok: false, error: expect.stringMatching(/"primary" must be a colour/) });

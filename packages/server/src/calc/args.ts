@@ -95,9 +95,9 @@ export class Args {
     const v = this.raw[key];
     if (!present(v)) return opts.fallback;
     const n = v;
-    if (typeof n !== 'number' || !Number.isFinite(n)) throw new CalcInputError(`"${key}" must be a number.`);
+    if (typeof n !== 'number' || !Number.isFinite(n)) throw new CalcInputError('"{field}" must be a number.', { field: key });
     if (opts.clamp) return Math.min(opts.max, Math.max(opts.min, n));
-    if (n < opts.min || n > opts.max) throw new CalcInputError(`"${key}" must be a number from ${opts.min} to ${opts.max}.`);
+    if (n < opts.min || n > opts.max) throw new CalcInputError('"{field}" must be a number from {min} to {max}.', { field: key, min: opts.min, max: opts.max });
     return n;
   }
 
@@ -105,7 +105,7 @@ export class Args {
   object(key: string): Args | null {
     const v = this.raw[key];
     if (!present(v)) return null;
-    if (typeof v !== 'object' || Array.isArray(v)) throw new CalcInputError(`"${key}" must be an object.`);
+    if (typeof v !== 'object' || Array.isArray(v)) throw new CalcInputError('"{field}" must be an object.', { field: key });
     return new Args(v as JsonArgs);
   }
 

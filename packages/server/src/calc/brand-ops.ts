@@ -34,8 +34,8 @@ const IDEAS_TOP = 8;
 const CONTROLS = /[\p{Cc}\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
 const clean = (s: string) => s.replace(CONTROLS, '').replace(/\s+/g, ' ').trim();
 
-/** An input error as a text with "{name}" placeholders and their values. */
-const bad = (key: string, params: Record<string, string | number> = {}) => new CalcInputError(key.replace(/\{(\w+)\}/g, (m, k: string) => (Object.hasOwn(params, k) ? String(params[k]) : m)));
+/** An input error: a catalogue text with "{name}" placeholders and their values, translated per request. */
+const bad = (key: string, params: Record<string, string | number> = {}) => new CalcInputError(key, params);
 
 const NO_LETTERS = {
   name: 'The name has no letters to work with. Type it in Latin letters or an Indian script.',
