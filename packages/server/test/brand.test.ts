@@ -318,7 +318,8 @@ describe('over HTTP', () => {
   test('the operations answer through the service route; bad input is a 400 with a clear error', async () => {
     const { buildApp } = await import('../src/app');
     const { loadConfig } = await import('../src/config');
-    const app = await buildApp(loadConfig({ RATE_LIMIT_MAX: '1000' }));
+    // One pool thread: the plan is sent to the pool, whose start is most of this test's time.
+    const app = await buildApp(loadConfig({ RATE_LIMIT_MAX: '1000', POOL_THREADS: '1' }));
     const post = (op: string, args: object) => app.inject({ method: 'POST', url: '/api/v1/numerology/calc', payload: { op, args, lang: 'en', pre_sunrise: false } });
     const ok = await post('brand_board', { distance: 15 });
     expect(ok.statusCode).toBe(200);
@@ -333,5 +334,5 @@ describe('over HTTP', () => {
     expect(bad.statusCode).toBe(400);
     expect(bad.json()).toEqual({ ok: false, error: expect.stringMatching(/"primary" must be a colour/) });
     await app.close();
-  });
+  }, 30_000);
 });
