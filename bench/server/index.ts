@@ -34,7 +34,19 @@ const targets: { name: string; method: 'GET' | 'POST'; path: string; body?: unkn
     body: { op: 'business_report', args: { name: 'Sample Traders Pvt Ltd', owner_dob: '1990-08-15', industry: 'business', start: '2015-04-01', btype: 'pvt_ltd' }, lang: 'hi', pre_sunrise: false },
   },
   { name: 'login', method: 'POST', path: '/api/v1/apps/login', body: BENCH_LOGIN, connections: 8 },
+  // The brand studio: five candidate names, an idea search and a logo plan with its six designs.
+  ...brandTargets(),
 ];
+
+function brandTargets() {
+  const owner = { owner_dob: '1990-08-15', owner_name: 'Asha Sharma', trade: 'grocery' };
+  const calc = (op: string, args: object) => ({ op, args: { ...owner, ...args }, lang: 'hi', pre_sunrise: false });
+  return [
+    { name: 'brand_decide', method: 'POST' as const, path: '/api/v1/numerology/calc', p99Max: 50, body: calc('brand_decide', { names: ['Sharma Kirana Store', 'FreshMart', 'Annapurna', 'Daily Needs Pvt Ltd', 'Shree Ganesh'], btype: 'proprietorship', mode: 'balanced' }) },
+    { name: 'brand_suggest', method: 'POST' as const, path: '/api/v1/numerology/calc', p99Max: 50, body: calc('brand_suggest', { seeds: 'fresh, daily, green, home', starts: '' }) },
+    { name: 'brand_logo', method: 'POST' as const, path: '/api/v1/numerology/calc', p99Max: 50, body: calc('brand_logo', { name: 'Sharma Kirana', tagline: 'Fresh · Daily needs', hindi: 'शर्मा किराना', feel: '' }) },
+  ];
+}
 
 // The cost of one sign-in attempt, measured in this process: one argon2id verification.
 async function loginCost(): Promise<string> {

@@ -90,6 +90,25 @@ export class Args {
     return v;
   }
 
+  /** A JSON number from min to max; `clamp` pulls one outside the range in instead of refusing it. */
+  real(key: string, opts: { min: number; max: number; fallback: number; clamp?: boolean }): number {
+    const v = this.raw[key];
+    if (!present(v)) return opts.fallback;
+    const n = v;
+    if (typeof n !== 'number' || !Number.isFinite(n)) throw new CalcInputError('"{field}" must be a number.', { field: key });
+    if (opts.clamp) return Math.min(opts.max, Math.max(opts.min, n));
+    if (n < opts.min || n > opts.max) throw new CalcInputError('"{field}" must be a number from {min} to {max}.', { field: key, min: opts.min, max: opts.max });
+    return n;
+  }
+
+  /** A nested JSON object, read with the same checks; null when absent. */
+  object(key: string): Args | null {
+    const v = this.raw[key];
+    if (!present(v)) return null;
+    if (typeof v !== 'object' || Array.isArray(v)) throw new CalcInputError('"{field}" must be an object.', { field: key });
+    return new Args(v as JsonArgs);
+  }
+
   list(key: string, max: number): unknown[] {
     const v = this.raw[key];
     if (!present(v)) return [];

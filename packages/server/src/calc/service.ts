@@ -1,6 +1,7 @@
 // The calculation service's operations: argument checks, the computation, and the reply in the
 // asked language. Pure apart from reading the catalogue once; it keeps no state between requests.
 import { Args, CalcInputError, previousDay, type JsonArgs } from './args';
+import { BRAND_OPS } from './brand-ops';
 import { businessCandidates, businessForms, splitLegal } from './business';
 import { _b, _letters, type CalendarDate } from './engine';
 import { bestEndings } from './endings';
@@ -197,6 +198,9 @@ const OPS: Record<string, Op> = {
     }
     return experimentSummary(rows as ExperimentRow[]);
   },
+
+  // The brand studio's six operations live in their own files.
+  ...BRAND_OPS,
 };
 
 export const OPERATION_NAMES: readonly string[] = Object.keys(OPS);

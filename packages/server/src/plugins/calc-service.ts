@@ -34,8 +34,11 @@ export interface CalcServiceOptions {
   poolThreads: number;
 }
 
-/** The searches whose cost grows with the square of the name; everything else takes well under a millisecond. */
-export const POOLED_OPS: ReadonlySet<string> = new Set(['suggest_names', 'suggest_business', 'suggest_last4']);
+/**
+ * The searches whose cost grows with the square of the name, and the brand studio's comparisons, ideas
+ * and logo plans (about a millisecond each); everything else takes well under a millisecond.
+ */
+export const POOLED_OPS: ReadonlySet<string> = new Set(['suggest_names', 'suggest_business', 'suggest_last4', 'brand_decide', 'brand_suggest', 'brand_logo']);
 
 export class ServerBusyError extends ClientError {
   constructor() {

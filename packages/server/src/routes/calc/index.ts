@@ -20,6 +20,11 @@ export const OP_COST: Readonly<Record<string, number>> = {
   suggest_business: 10,
   business_report: 2,
   experiment_summary: 2,
+  // The brand studio: a comparison judges up to ten names on both sides; ideas and a logo plan are searches.
+  brand_decide: 5,
+  brand_suggest: 10,
+  brand_logo: 10,
+  brand_versions: 2,
 };
 
 function calcSchemaError(errors: FastifySchemaValidationError[], where: SchemaErrorDataVar): ClientError {
