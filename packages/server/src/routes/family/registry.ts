@@ -78,8 +78,18 @@ export class RegistrySource {
     this.text = fallback;
     if (!fs.existsSync(this.file)) {
       fs.mkdirSync(dataDir, { recursive: true });
-      fs.writeFileSync(this.file, fallback, { flag: 'wx' });
-      log.info(`app registry created at ${this.file}`);
+      // Written aside and linked into place: a server starting at the same moment never reads half a
+      // file, and the one that comes second keeps the first one's file.
+      const part = `${this.file}.${process.pid}.${Date.now()}.part`;
+      fs.writeFileSync(part, fallback);
+      try {
+        fs.linkSync(part, this.file);
+        log.info(`app registry created at ${this.file}`);
+      } catch (e) {
+        if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+      } finally {
+        fs.rmSync(part, { force: true });
+      }
     }
     this.current();
   }
