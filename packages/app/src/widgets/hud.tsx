@@ -162,11 +162,21 @@ export function HudBackground({ child, children }: { child?: ReactNode; children
 }
 
 /**
- * The body of every tab: a vertically scrolling column, centred and at most 760 wide, that starts with
+ * The body of every tab: a vertically scrolling column, centred and at most 760 wide (or `maxWidth`), that starts with
  * the person bar (`personBar={false}` for a tab that takes its own inputs). `title` only serves tabs that
  * are still placeholders.
  */
-export function TabBody({ children, title, personBar = true }: { children?: ReactNode; title?: string; personBar?: boolean }) {
+export function TabBody({
+  children,
+  title,
+  personBar = true,
+  maxWidth = 760,
+}: {
+  children?: ReactNode;
+  title?: string;
+  personBar?: boolean;
+  maxWidth?: number;
+}) {
   return (
     <Box
       data-tab-body
@@ -179,9 +189,9 @@ export function TabBody({ children, title, personBar = true }: { children?: Reac
     >
       <Box
         sx={{
-          maxWidth: 760,
+          maxWidth,
           mx: 'auto',
-          // The column is at most 760 wide; the padding, which keeps clear of notches, comes on top.
+          // The column is at most `maxWidth` wide; the padding, which keeps clear of notches, comes on top.
           boxSizing: 'content-box',
           pt: 1.5,
           pl: { xs: 'max(12px, env(safe-area-inset-left))', sm: 'max(16px, env(safe-area-inset-left))' },
