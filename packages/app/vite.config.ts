@@ -46,6 +46,9 @@ export default defineConfig({
         // Everything the tabs need offline: every chunk, the script fonts (woff2 only: every browser
         // that runs service workers reads it) and the translation catalogue.
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,json,webmanifest}'],
+        // The logo fonts serve only the Brand Studio, which needs the internet anyway: they are fetched
+        // when it is opened rather than on every install.
+        globIgnores: ['**/assets/{poppins,montserrat,playfair-display,oswald,pacifico,baloo-2,mukta,yatra-one}-*.woff2'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: `${APP_BASE}index.html`,
         cleanupOutdatedCaches: true,
