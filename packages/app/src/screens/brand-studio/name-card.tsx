@@ -39,7 +39,7 @@ export function NameCard({ row, onDesign }: { row: JsonMap; onDesign: (name: str
         <Typography component="span" variant="body2" sx={{ color: 'text.secondary' }}>
           #{fmt(row.rank)}
         </Typography>
-        <Typography component="span" sx={{ fontSize: 20, fontWeight: 900, overflowWrap: 'anywhere', minWidth: 0 }}>
+        <Typography component="span" data-testid="bs-name" sx={{ fontSize: 20, fontWeight: 900, overflowWrap: 'anywhere', minWidth: 0 }}>
           {name}
         </Typography>
         <Typography
