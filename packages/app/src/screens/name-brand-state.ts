@@ -1,7 +1,7 @@
 import type { CalendarDate } from '@numerology/engine';
-import { NumServer, NumServerError, type JsonMap } from '#/api/num-server';
-import { t } from '#/i18n/i18n';
+import { NumServer, type JsonMap } from '#/api/num-server';
 import { prefs as platformPrefs, type PrefsApi } from '#/platform';
+import { isJsonMap, listOf, resultMap, ServiceScreenState } from '#/screens/service-state';
 
 /** The only thing this tab stores: the experiment rows, newest first. */
 export const EXPERIMENT_KEY = 'num_experiment_v1';
@@ -50,13 +50,7 @@ const defaultDeps: NameBrandDeps = {
   prefs: platformPrefs,
 };
 
-export const isJsonMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The service's list under `key`, keeping only its objects. */
-export function listOf(map: JsonMap | null | undefined, key: string): JsonMap[] {
-  const v = map?.[key];
-  return Array.isArray(v) ? v.filter(isJsonMap) : [];
-}
+export { isJsonMap, listOf };
 
 /** The digits sent for "best endings": all of them, less the last four when there are more than four. */
 export function last4Prefix(phone: string): string {
@@ -76,11 +70,8 @@ export function decodeExperiment(text: string | null): ExperimentRow[] {
   }
 }
 
-/**
- * The Name & Brand tab's own state and actions. It lives as long as the tab's screen; `shown` goes
- * false when the screen is closed, and late replies are then dropped rather than applied.
- */
-export class NameBrandState {
+/** The Name & Brand tab's own state and actions, for as long as the tab's screen lives. */
+export class NameBrandState extends ServiceScreenState<ActionKey> {
   nameInput: string;
   mobileInput = '';
   bizInput = '';
@@ -93,31 +84,14 @@ export class NameBrandState {
   options: JsonMap | null = null;
   results: Results = {};
   summary: JsonMap | null = null;
-  busy: Partial<Record<ActionKey, boolean>> = {};
-  errors: Partial<Record<ActionKey, string>> = {};
   rows: ExperimentRow[] = [];
-  shown = true;
-
-  private listeners = new Set<() => void>();
-  private version = 0;
 
   constructor(
     private readonly person: () => ActivePerson,
     private readonly deps: NameBrandDeps = defaultDeps,
   ) {
+    super();
     this.nameInput = person().name;
-  }
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getVersion = (): number => this.version;
-
-  redraw(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 
   /** Sets input fields and redraws. */
@@ -146,30 +120,7 @@ export class NameBrandState {
   }
 
   async _calc(op: string, args: JsonMap): Promise<JsonMap> {
-    const r = await this.deps.calc(op, args);
-    if (!isJsonMap(r)) throw new NumServerError('Something went wrong — try again.');
-    return r;
-  }
-
-  async _run(key: ActionKey, task: () => Promise<void>): Promise<void> {
-    this.busy = { ...this.busy, [key]: true };
-    const { [key]: _old, ...rest } = this.errors;
-    this.errors = rest;
-    this.redraw();
-    try {
-      await task();
-    } catch (e) {
-      if (this.shown) {
-        const text = e instanceof Error ? e.message : String(e);
-        this.errors = { ...this.errors, [key]: t(text) };
-        this.redraw();
-      }
-    } finally {
-      if (this.shown) {
-        this.busy = { ...this.busy, [key]: false };
-        this.redraw();
-      }
-    }
+    return resultMap(await this.deps.calc(op, args));
   }
 
   _checkName(): Promise<void> {

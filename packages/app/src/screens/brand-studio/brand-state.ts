@@ -1,8 +1,9 @@
 import type { CalendarDate } from '@numerology/engine';
-import { NumServer, NumServerError, type JsonMap } from '#/api/num-server';
+import { NumServer, type JsonMap } from '#/api/num-server';
 import { serverBase } from '#/api/server-base';
 import { t } from '#/i18n/i18n';
 import { launcher, type ShareOutcome } from '#/platform';
+import { isJsonMap, listOf, resultMap, ServiceScreenState } from '#/screens/service-state';
 import { deliverPng, fileNotice } from '#/utils/share-file';
 import { renderLogoPng, type DrawnLogo, type LogoSpec } from '#/widgets/logo-view';
 
@@ -34,13 +35,7 @@ const defaultDeps: BrandDeps = {
   notify: () => {},
 };
 
-export const isJsonMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The objects of a list in a reply; anything else is an empty list. */
-export function listOf(map: JsonMap | null | undefined, key: string): JsonMap[] {
-  const v = map?.[key];
-  return Array.isArray(v) ? v.filter(isJsonMap) : [];
-}
+export { isJsonMap, listOf };
 
 /** A reply value as text: absent is empty, numbers lose float noise. */
 export function fmt(v: unknown): string {
@@ -86,9 +81,9 @@ export const namesOf = (input: string): string[] =>
 
 /**
  * The Brand Studio's state for as long as its screen lives: the three modes' inputs and results and
- * the logo being designed. `shown` goes false when the screen closes, and late replies are dropped.
+ * the logo being designed.
  */
-export class BrandStudioState {
+export class BrandStudioState extends ServiceScreenState<ActionKey> {
   mode = 0;
   trade = 'grocery';
   btype = '';
@@ -99,8 +94,6 @@ export class BrandStudioState {
   namesInput = '';
   wordsInput = '';
   startsInput = '';
-  busy: Partial<Record<ActionKey, boolean>> = {};
-  errors: Partial<Record<ActionKey, string>> = {};
 
   bizName = '';
   tagline = '';
@@ -115,30 +108,15 @@ export class BrandStudioState {
   /** The drawn versions that can be exported, while they are on screen. */
   targets: Partial<Record<ExportTarget, DrawnLogo>> = {};
 
-  shown = true;
-  private listeners = new Set<() => void>();
-  private version = 0;
-
   private readonly deps: BrandDeps;
 
   constructor(
     private readonly person: () => ActivePerson,
     deps: BrandDeps = defaultDeps,
   ) {
+    super();
     // A copy: the screen sets its own notice, which must not leak into another screen's state.
     this.deps = { ...deps };
-  }
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getVersion = (): number => this.version;
-
-  redraw(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 
   set(
@@ -175,29 +153,7 @@ export class BrandStudioState {
   }
 
   async _calc(op: string, args: JsonMap): Promise<JsonMap> {
-    const r = await this.deps.calc(op, args);
-    if (!isJsonMap(r)) throw new NumServerError('Something went wrong — try again.');
-    return r;
-  }
-
-  async _run(key: ActionKey, task: () => Promise<void>): Promise<void> {
-    this.busy = { ...this.busy, [key]: true };
-    const { [key]: _old, ...rest } = this.errors;
-    this.errors = rest;
-    this.redraw();
-    try {
-      await task();
-    } catch (e) {
-      if (this.shown) {
-        this.errors = { ...this.errors, [key]: t(e instanceof Error ? e.message : String(e)) };
-        this.redraw();
-      }
-    } finally {
-      if (this.shown) {
-        this.busy = { ...this.busy, [key]: false };
-        this.redraw();
-      }
-    }
+    return resultMap(await this.deps.calc(op, args));
   }
 
   _doDecide(): Promise<void> {
