@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { TABLET, launch, openApp } from './browser';
+import { TABLET, appURL, launch, openApp } from './browser';
 
 // The narrowest phone the app is laid out for.
 const NARROW = { width: 360, height: 780 };
@@ -15,7 +15,12 @@ async function openTab(page: Page) {
   await page.getByRole('heading', { name: 'DECIDE BETWEEN NAMES' }).waitFor();
 }
 
-const noSideScroll = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+// Neither the page nor the tab's own scrolling column may be wider than the window.
+const noSideScroll = (page: Page) =>
+  page.evaluate(() => {
+    const body = document.querySelector('[data-tab-body]');
+    return document.documentElement.scrollWidth <= window.innerWidth && !!body && body.scrollWidth <= body.clientWidth;
+  });
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
@@ -120,5 +125,21 @@ test('an edit redraws the versions, and each export is a PNG of its own width', 
     expect(pngSize(fs.readFileSync((await d.path())!)).width).toBe(width);
   }
   await page.getByText('Saved to your downloads.').waitFor();
+  await context.close();
+});
+
+test('long translations fit a 360-pixel phone in every mode', async () => {
+  const context = await browser.newContext({ viewport: NARROW, serviceWorkers: 'block' });
+  await context.addInitScript(() => localStorage.setItem('app_lang', 'ml'));
+  const page = await context.newPage();
+  await page.goto(appURL());
+  await page.getByRole('navigation').getByRole('button').last().click();
+  const modes = page.locator('[data-tab-body] [role=group] button');
+  await expect.poll(() => modes.count()).toBe(3);
+  for (let i = 0; i < 3; i++) {
+    await modes.nth(i).click();
+    await expect.poll(() => modes.nth(i).getAttribute('aria-pressed')).toBe('true');
+    await expect(noSideScroll(page)).resolves.toBe(true);
+  }
   await context.close();
 });

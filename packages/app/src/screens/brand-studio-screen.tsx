@@ -63,7 +63,12 @@ export default function BrandStudioScreen() {
         }}
       >
         {MODES.map((m, i) => (
-          <ToggleButton key={m.label} value={i} sx={{ gap: 0.75, minHeight: 40, textTransform: 'none' }}>
+          <ToggleButton
+            key={m.label}
+            value={i}
+            // Long translations wrap under their icon on a narrow phone instead of widening the row.
+            sx={{ gap: { xs: 0.25, sm: 0.75 }, flexDirection: { xs: 'column', sm: 'row' }, minWidth: 0, minHeight: 40, px: 0.5, textTransform: 'none', lineHeight: 1.2, overflowWrap: 'anywhere' }}
+          >
             {m.icon}
             {t(m.label)}
           </ToggleButton>
