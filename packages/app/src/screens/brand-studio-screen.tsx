@@ -67,7 +67,7 @@ export default function BrandStudioScreen() {
             key={m.label}
             value={i}
             // Long translations wrap under their icon on a narrow phone instead of widening the row.
-            sx={{ gap: { xs: 0.25, sm: 0.75 }, flexDirection: { xs: 'column', sm: 'row' }, minWidth: 0, minHeight: 40, px: 0.5, textTransform: 'none', lineHeight: 1.2, overflowWrap: 'anywhere' }}
+            sx={{ gap: { xs: 0.25, sm: 0.75 }, flexDirection: { xs: 'column', sm: 'row' }, minWidth: 0, minHeight: 40, px: 0.5, textTransform: 'none', lineHeight: 1.2, fontSize: { xs: 13, sm: 14 }, overflowWrap: 'break-word' }}
           >
             {m.icon}
             {t(m.label)}
