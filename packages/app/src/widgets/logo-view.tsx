@@ -404,6 +404,7 @@ export function LogoView({
 
   const dw = _w(spec);
   const dh = _h(spec);
+  const name = label || labelOf(spec);
   const cssW = logoViewWidth(spec, width, offered);
   const cssH = dw !== null && dh !== null ? (cssW * dh) / dw : 0;
 
@@ -456,7 +457,12 @@ export function LogoView({
   return (
     <Box ref={outer} sx={{ width: width ?? '100%', maxWidth: '100%', lineHeight: 0 }}>
       {dw !== null && dh !== null && cssW > 0 && (
-        <canvas ref={canvas} role="img" aria-label={label ?? labelOf(spec)} style={{ width: cssW, height: cssH, display: 'block' }} />
+        <canvas
+          ref={canvas}
+          // Named by its texts (or the given label); a drawing with neither is left out of the accessibility tree.
+          {...(name ? { role: 'img', 'aria-label': name } : { 'aria-hidden': true })}
+          style={{ width: cssW, height: cssH, display: 'block' }}
+        />
       )}
     </Box>
   );

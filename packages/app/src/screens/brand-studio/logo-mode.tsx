@@ -239,7 +239,7 @@ function Editor({ s }: { s: BrandStudioState }) {
           <Small>{t('App icon — and how it looks small')}</Small>
           {icon && (
             <Box data-testid="bs-icons" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', columnGap: '10px', rowGap: 1, mt: 0.5 }}>
-              <LogoView spec={icon} width={120} onDrawn={s.targetSetters.icon} />
+              <LogoView spec={icon} width={120} onDrawn={s.targetSetters.icon} label={fmt(s.design?.name)} />
               {/* The small sizes stay together: on a narrow phone they wrap as one row under the big icon. */}
               <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: '10px' }}>
                 {ICON_SIZES.map((w) => (
