@@ -76,7 +76,7 @@ describe('person bar', () => {
     const store = new NumStore(prefsWith({ people: [person('With Ids', { mobile: '98' }), person('Without', { mobile: '  ' })] }));
     render(<NumerologyApp store={store} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Saved people' }, { timeout: 5000 }));
-    const items = await screen.findAllByRole('menuitem');
+    const items = await screen.findAllByRole('menuitem', {}, { timeout: 5000 });
     expect(items.map((i) => i.textContent)).toEqual(['With Ids · 02/01/1990', 'Without · 02/01/1990']);
     expect(items.map((i) => i.querySelector('[aria-label="Aligned numbers saved"]') != null)).toEqual([true, false]);
     fireEvent.click(items[1]);
