@@ -20,6 +20,11 @@ import familyRoutes from './routes/family';
 import report from './plugins/report';
 import reportRoutes from './routes/report';
 import draftRoutes from './routes/drafts';
+import contentRoutes from './routes/content';
+import helpRoutes from './routes/help';
+import helpPages from './routes/help-pages';
+import placementRoutes from './routes/placements';
+import storePages from './routes/store-pages';
 
 export { TOO_MANY_REQUESTS } from './http-errors';
 
@@ -124,6 +129,12 @@ export async function buildApp(config: Config, opts: FastifyServerOptions = {}):
   await app.register(report, { catalogFile: config.catalogFile, threads: config.reportThreads });
   await app.register(reportRoutes, { pdfRateMax: config.pdfRateMax });
   await app.register(draftRoutes, { pdfRateMax: config.pdfRateMax });
+  await app.register(contentRoutes, { dataDir: config.dataDir });
+  const help = { catalogFile: config.catalogFile, helpDir: config.helpDir, helpAskMax: config.helpAskMax, helpTicketMax: config.helpTicketMax };
+  await app.register(helpRoutes, help);
+  await app.register(helpPages, help);
+  await app.register(placementRoutes);
+  await app.register(storePages, { catalogFile: config.catalogFile, prospectusDir: config.prospectusDir });
 
   app.get('/', async (_req, reply) => reply.redirect(APP_PATH));
   app.get('/static/numerology', async (_req, reply) => reply.redirect(APP_PATH));

@@ -36,6 +36,13 @@ export interface Config {
   allowedOrigins: string[];
   /** Threads of the suggestion-search pool; 0 runs searches on the event loop. */
   poolThreads: number;
+  /** The app's help topics, one JSON file per language ("en.json", "hi.json", ...). */
+  helpDir: string;
+  /** The course store's prospectus texts, one JSON file per language. */
+  prospectusDir: string;
+  /** Questions one address may ask per minute, and contact tickets it may send per 15 minutes. */
+  helpAskMax: number;
+  helpTicketMax: number;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -43,6 +50,9 @@ export const DEFAULT_APP_DIST = path.resolve(here, '../../app/dist');
 export const DEFAULT_CATALOG = path.resolve(here, '../../app/public/assets/i18n.json');
 /** The family's built-in catalogue, the same rows the app carries; the first registry is made from it. */
 export const DEFAULT_REGISTRY_APPS = path.resolve(here, '../../app/src/link/kesto-catalogue.json');
+// The app ships the same topics as its built-in help, so there is one copy to keep up to date.
+export const DEFAULT_HELP_DIR = path.resolve(here, '../../app/src/link/help');
+export const DEFAULT_PROSPECTUS_DIR = path.resolve(here, '../content/tavilo-learning');
 
 function positiveInt(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const raw = env[name];
@@ -104,5 +114,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     allowedOrigins: originsOf(env.ALLOWED_ORIGINS),
     // One core is the event loop's.
     poolThreads: env.POOL_THREADS === '0' ? 0 : positiveInt(env, 'POOL_THREADS', Math.max(1, os.availableParallelism() - 1)),
+    helpDir: DEFAULT_HELP_DIR,
+    prospectusDir: DEFAULT_PROSPECTUS_DIR,
+    helpAskMax: positiveInt(env, 'HELP_ASK_MAX', 20),
+    helpTicketMax: positiveInt(env, 'HELP_TICKET_MAX', 5),
   };
 }

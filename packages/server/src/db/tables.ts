@@ -72,10 +72,39 @@ export interface DraftTable {
   updated_at: string;
 }
 
+/** A contact request from the app or the help centre, kept until the maker closes it. */
+export interface HelpTicketTable {
+  id: Generated<number>;
+  app: string;
+  name: string;
+  /** Phone or e-mail as the user wrote it. */
+  contact: string;
+  message: string;
+  lang: string;
+  /** "app" or "web": where it was sent from. */
+  source: string;
+  created_at: string;
+  closed_at: string | null;
+}
+
+/** An announcement the app shows; `body` is the placement's JSON as the app receives it. */
+export interface PlacementTable {
+  app: string;
+  id: string;
+  /** Language codes separated by ",", or "*" for every language. */
+  langs: string;
+  /** Order of the answer's list. */
+  sort: number;
+  body: string;
+  added_at: string;
+}
+
 export interface Tables {
   accounts: AccountTable;
   account_tokens: AccountTokenTable;
   account_logos: AccountLogoTable;
   login_failures: LoginFailureTable;
   drafts: DraftTable;
+  help_tickets: HelpTicketTable;
+  placements: PlacementTable;
 }

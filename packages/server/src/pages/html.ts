@@ -18,7 +18,7 @@ main{max-width:460px;margin:0 auto;padding:24px 16px 40px}
 h1{font-size:1.45rem;margin:0 0 4px;text-align:center;letter-spacing:.02em}
 .lead{color:var(--muted);text-align:center;margin:0 0 20px}
 label{display:block;font-weight:600;margin:16px 0 6px}
-input[type=text],input[type=email],input[type=password]{width:100%;min-height:48px;padding:10px 14px;border-radius:12px;border:1px solid var(--line);background:rgba(255,255,255,.03);color:var(--text);font:inherit}
+input[type=text],input[type=email],input[type=password],input[type=search],textarea{width:100%;min-height:48px;padding:10px 14px;border-radius:12px;border:1px solid var(--line);background:rgba(255,255,255,.03);color:var(--text);font:inherit}
 input:focus{outline:2px solid var(--accent);outline-offset:1px;border-color:var(--accent)}
 input[type=file]{width:100%;color:var(--muted);font:inherit;padding:8px 0}
 input[type=checkbox]{width:22px;height:22px;accent-color:var(--accent);vertical-align:middle;margin-right:8px}
@@ -34,6 +34,16 @@ a{color:var(--accent)}
 .links a{min-height:40px;display:inline-flex;align-items:center}
 .logo{display:block;max-width:160px;max-height:160px;margin:8px 0;border-radius:12px;background:#fff}
 hr{border:0;border-top:1px solid var(--line);margin:24px 0}
+textarea{min-height:120px;resize:vertical}
+main.wide{max-width:760px}
+h2{font-size:1.1rem;margin:24px 0 8px;color:var(--accent)}
+details{background:var(--raised);border:1px solid var(--line);border-radius:12px;margin:8px 0;padding:0 14px}
+summary{cursor:pointer;min-height:48px;display:flex;align-items:center;gap:10px;font-weight:600}
+details>div{padding:0 0 12px}
+details p{margin:6px 0}
+.row{display:flex;gap:8px;align-items:flex-end}
+.row button{width:auto;margin-top:0;min-height:48px}
+.muted{color:var(--muted)}
 `;
 
 export interface PageParts {
@@ -44,9 +54,11 @@ export interface PageParts {
   body: string;
   /** The letter or sign shown in the badge above the title. */
   badge?: string;
+  /** A wider column, for pages that are read rather than filled in. */
+  wide?: boolean;
 }
 
-export function page({ t, lang, title, body, badge = '✦' }: PageParts): string {
+export function page({ t, lang, title, body, badge = '✦', wide = false }: PageParts): string {
   return `<!doctype html>
 <html lang="${esc(lang)}">
 <head>
@@ -56,7 +68,7 @@ export function page({ t, lang, title, body, badge = '✦' }: PageParts): string
 <title>${esc(t(title))}</title>
 <link rel="stylesheet" href="${STYLESHEET_PATH}">
 </head>
-<body><main><div class="card">
+<body><main${wide ? ' class="wide"' : ''}><div class="card">
 <div class="badge" aria-hidden="true">${esc(badge)}</div>
 <h1>${esc(t(title))}</h1>
 ${body}

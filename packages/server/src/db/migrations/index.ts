@@ -2,6 +2,7 @@ import type { CreateTableBuilder, Kysely, Migration, MigrationProvider } from 'k
 import type { StoreKind } from '../open';
 import * as m0001 from './0001-accounts';
 import * as m0002 from './0002-drafts';
+import * as m0003 from './0003-help-and-placements';
 
 /**
  * What differs between the two stores in a table definition; everything else is written once.
@@ -21,6 +22,7 @@ type Step = { up(db: Kysely<unknown>, ctx: MigrationContext): Promise<void> };
 const STEPS: Record<string, Step> = {
   '0001-accounts': m0001,
   '0002-drafts': m0002,
+  '0003-help-and-placements': m0003,
 };
 
 function context(kind: StoreKind): MigrationContext {
