@@ -16,8 +16,7 @@ export interface TicketInput {
 }
 
 // Control characters would garble the maker's terminal listing; line breaks of the message stay.
-const clean = (s: string, keepLines = false) =>
-  s.replace(keepLines ? /[\u0000-\u0009\u000b-\u001f\u007f]/g : /[\u0000-\u001f\u007f]/g, ' ').trim();
+const clean = (s: string, keepLines = false) => s.replace(keepLines ? /(?!\n)\p{Cc}/gu : /\p{Cc}/gu, ' ').trim();
 
 export type TicketResult = { ok: true; ticketId: string } | { ok: false; error: string };
 

@@ -22,7 +22,7 @@ interface Prospectus {
 // One file per language; a language without its own file reads English.
 function readProspectus(dir: string): Map<string, Prospectus> {
   const out = new Map<string, Prospectus>();
-  let names: string[] = [];
+  let names: string[];
   try {
     names = fs.readdirSync(dir).filter((n) => /^[a-z]{2,3}\.json$/.test(n));
   } catch {
