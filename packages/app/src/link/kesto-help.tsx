@@ -1,4 +1,30 @@
-/** The help button beside the apps button; draws nothing until the help pages land. */
+import { lazy, Suspense, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { rt, useKestoTexts } from './kesto-link-text';
+
+// The page and its built-in topics load when first opened; the service worker keeps them for offline use.
+const KestoHelpPage = lazy(() => import('./kesto-help-page'));
+
+/** The app bar's help button, beside the apps button. */
 export function KestoHelpButton() {
-  return null;
+  useKestoTexts();
+  const [open, setOpen] = useState(false);
+  const tip = rt('Help & support');
+  return (
+    <>
+      <Tooltip title={tip}>
+        <IconButton aria-label={tip} color="inherit" onClick={() => setOpen(true)}>
+          <span aria-hidden="true" style={{ fontSize: 20, lineHeight: 1 }}>
+            🛟
+          </span>
+        </IconButton>
+      </Tooltip>
+      {open && (
+        <Suspense fallback={null}>
+          <KestoHelpPage onClose={() => setOpen(false)} />
+        </Suspense>
+      )}
+    </>
+  );
 }

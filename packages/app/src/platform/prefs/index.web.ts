@@ -50,3 +50,17 @@ export const remove = (async (key: string) => {
     // nothing to remove
   }
 }) satisfies PrefsApi['remove'];
+
+export const keys = (async (prefix: string) => {
+  const out = new Set([...memory.keys()].filter((k) => k.startsWith(prefix)));
+  try {
+    const s = storage();
+    for (let i = 0; s && i < s.length; i++) {
+      const k = s.key(i);
+      if (k !== null && k.startsWith(prefix)) out.add(k);
+    }
+  } catch {
+    // the in-memory keys serve
+  }
+  return [...out];
+}) satisfies NonNullable<PrefsApi['keys']>;

@@ -10,4 +10,6 @@ export interface PrefsApi {
   getInt(key: string): Promise<number | null>;
   setInt(key: string, value: number): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Every key that starts with `prefix`. Optional for stand-ins that never list; absent means none. */
+  keys?(prefix: string): Promise<string[]>;
 }
