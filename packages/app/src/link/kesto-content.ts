@@ -89,7 +89,7 @@ async function fetchOne(name: string, entry: Json, versions: Map<string, number>
 async function runRefresh(): Promise<number> {
   try {
     const minute = Math.floor(Date.now() / 60_000);
-    const res = await fetchWithin(`${contentBase()}/manifest.json?t=${minute}`, {}, MANIFEST_LIMIT_MS, _deps.http);
+    const res = await fetchWithin(`${contentBase()}/manifest.json?t=${minute}`, { cache: 'no-store' }, MANIFEST_LIMIT_MS, _deps.http);
     if (res.status !== 200) return 0;
     const manifest: unknown = JSON.parse(new TextDecoder().decode(res.body));
     if (!isObject(manifest)) return 0;

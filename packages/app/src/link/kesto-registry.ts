@@ -1,3 +1,4 @@
+import { refreshKestoContent } from './kesto-content';
 import { useSyncExternalStore } from 'react';
 import { appLang } from '#/i18n/i18n';
 import { serverBase } from '#/api/server-base';
@@ -147,6 +148,8 @@ export function ensureKestoRegistry(): Promise<void> {
     }
     _cachedApplied = true;
     void refreshKestoRegistry();
+    // Newer content is fetched now and used from the next start.
+    void refreshKestoContent();
   })();
   return _firstLoad;
 }
