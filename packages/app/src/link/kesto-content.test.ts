@@ -26,7 +26,7 @@ function server(entries: Record<string, object>, bodies: Record<string, Uint8Arr
     if (u.includes('/manifest.json?t=')) return new Response(JSON.stringify({ files: entries, other: 1 }), { status: manifestStatus });
     const path = u.split('/static/app-content/numerology/')[1];
     const body = bodies[path];
-    return body === undefined ? new Response('', { status: 404 }) : new Response(typeof body === 'string' ? bytes(body) : body, { status: 200 });
+    return body === undefined ? new Response('', { status: 404 }) : new Response((typeof body === 'string' ? bytes(body) : body).slice().buffer, { status: 200 });
   });
 }
 

@@ -82,7 +82,7 @@ describe('the help page', () => {
 
   test('asking: one question at a time, the answer without asterisks and its sources as chips that open the topic', async () => {
     let answer!: (r: Response) => void;
-    const http = vi.fn((url: string | URL | Request) =>
+    const http = vi.fn((url: string | URL | Request, _init?: RequestInit) =>
       String(url).endsWith('/ask')
         ? new Promise<Response>((r) => (answer = r))
         : Promise.resolve(new Response(JSON.stringify({ topics: [topic('t1', 'First'), topic('t2', 'Second', { purpose: 'The second topic’s purpose' })] }))),
@@ -106,7 +106,7 @@ describe('the help page', () => {
   });
 
   test('a ticket without contact text is refused here and nothing is sent; a sent one shows its number', async () => {
-    const http = vi.fn(async (url: string | URL | Request) =>
+    const http = vi.fn(async (url: string | URL | Request, _init?: RequestInit) =>
       String(url).endsWith('/ticket') ? new Response(JSON.stringify({ ok: true, ticket_id: '42' })) : new Response('{}', { status: 500 }),
     );
     _setKestoHelpDeps({ http });
