@@ -27,6 +27,9 @@ COPY --from=build /app/packages/server/dist packages/server/dist
 COPY --from=build /tmp/app-dist packages/app/dist
 # The translation catalogue, read by the server for its labels and messages.
 COPY --from=build /app/packages/app/public/assets/i18n.json packages/app/public/assets/i18n.json
+# Help topics (the app's built-in ones) and the course prospectus, read by the server's pages and help.
+COPY --from=build /app/packages/app/src/link/help packages/app/src/link/help
+COPY --from=build /app/packages/server/content packages/server/content
 RUN mkdir -p /data && chown node:node /data
 USER node
 VOLUME /data

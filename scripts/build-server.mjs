@@ -12,8 +12,16 @@ const external = Object.keys(pkg.dependencies).filter((d) => !d.startsWith('@num
 const out = `${server}dist`;
 fs.rmSync(out, { recursive: true, force: true });
 await build({
-  // The maker's accounts command too, so that it runs where only the production install is.
-  entryPoints: { server: `${server}src/server.ts`, 'calc-worker': `${server}src/calc/worker.ts`, 'report-worker': `${server}src/report/worker.ts`, accounts: `${server}src/cli/accounts.ts` },
+  // The maker's commands too, so that they run where only the production install is.
+  entryPoints: {
+    server: `${server}src/server.ts`,
+    'calc-worker': `${server}src/calc/worker.ts`,
+    'report-worker': `${server}src/report/worker.ts`,
+    accounts: `${server}src/cli/accounts.ts`,
+    tickets: `${server}src/cli/tickets.ts`,
+    placements: `${server}src/cli/placements.ts`,
+    'content-publish': `${server}src/cli/content-publish.ts`,
+  },
   outdir: out,
   bundle: true,
   platform: 'node',

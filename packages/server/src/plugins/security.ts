@@ -16,7 +16,8 @@ export function contentSecurityPolicy(publicBase: string): string {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', 'blob:'],
+    // Announcements (placements) show pictures from wherever the maker keeps them.
+    'img-src': ["'self'", 'data:', 'blob:', 'https:'],
     'font-src': ["'self'", 'data:'],
     'connect-src': ["'self'", ...(publicBase ? [new URL(publicBase).origin] : [])],
     'worker-src': ["'self'"],

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { loadCatalog, translator } from '../../i18n';
 import { HelpAsker } from '../../help/ask';
 import { HelpLibrary } from '../../help/topics';
@@ -20,11 +20,13 @@ const lang = { type: 'string', maxLength: 10 } as const;
 const askBody = {
   type: 'object',
   required: ['question'],
+  additionalProperties: false,
   properties: { app: { type: 'string', maxLength: 40 }, question: { type: 'string', maxLength: QUESTION_MAX }, lang },
 } as const;
 const ticketBody = {
   type: 'object',
   required: ['contact', 'message'],
+  additionalProperties: false,
   properties: {
     app: { type: 'string', maxLength: 40 },
     name: { type: 'string', maxLength: TICKET_NAME_MAX },
@@ -33,14 +35,6 @@ const ticketBody = {
     lang,
   },
 } as const;
-
-function schemaError(errors: FastifySchemaValidationError[]): Error {
-  const e = errors[0];
-  const field = e?.keyword === 'required' ? String(e.params.missingProperty) : (e?.instancePath.slice(1) ?? '');
-  const text =
-    e?.keyword === 'maxLength' ? `"${field}" is too long.` : field ? `The request needs "${field}" as a text.` : 'The request must be a JSON object.';
-  return Object.assign(new Error(text), { statusCode: 400 });
-}
 
 export interface HelpServices {
   library: HelpLibrary;
@@ -73,7 +67,6 @@ export default async function helpRoutes(app: FastifyInstance, opts: HelpOptions
     {
       bodyLimit: 8 * 1024,
       schema: { body: askBody },
-      schemaErrorFormatter: schemaError,
       onRequest: app.rateLimit({ max: opts.helpAskMax, timeWindow: 60_000 }),
     },
     async (req, reply) => {
@@ -89,7 +82,6 @@ export default async function helpRoutes(app: FastifyInstance, opts: HelpOptions
     {
       bodyLimit: 16 * 1024,
       schema: { body: ticketBody },
-      schemaErrorFormatter: schemaError,
       onRequest: app.rateLimit({ max: opts.helpTicketMax, timeWindow: 15 * 60_000 }),
     },
     async (req, reply) => {
