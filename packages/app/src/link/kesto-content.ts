@@ -29,11 +29,13 @@ interface Deps {
   files: FilesApi;
   prefs: PrefsApi;
 }
-let _deps: Deps = { http: (...a) => fetch(...a), files: platformFiles, prefs: platformPrefs };
+// Read on use, not at load: this module loads with the translations, before anything else.
+let _over: Partial<Deps> = {};
+const deps = (): Deps => ({ http: (...a) => fetch(...a), files: platformFiles, prefs: platformPrefs, ..._over });
 let _refresh: Promise<number> | null = null;
 
 /** The local file name of each downloaded copy and its version. */
-export async function kestoContentVersions(prefs: PrefsApi = _deps.prefs): Promise<Map<string, number>> {
+export async function kestoContentVersions(prefs: PrefsApi = deps().prefs): Promise<Map<string, number>> {
   const out = new Map<string, number>();
   try {
     const doc: unknown = JSON.parse((await prefs.getString(CONTENT_VERSIONS_KEY)) ?? '{}');
@@ -60,7 +62,7 @@ export function kestoContentToFetch(manifest: unknown, versions: ReadonlyMap<str
 const localPath = (name: string) => `${CONTENT_DIR}/${name}`;
 
 async function fetchOne(name: string, entry: Json, versions: Map<string, number>): Promise<boolean> {
-  const { http, files, prefs } = _deps;
+  const { http, files, prefs } = deps();
   const rel = String(entry.path ?? '').replace(/^\/+/, '');
   const res = await fetchWithin(`${contentBase()}/${rel}`, {}, FILE_LIMIT_MS, http);
   if (res.status !== 200 || res.body.byteLength !== int(entry.bytes)) return false;
@@ -89,7 +91,7 @@ async function fetchOne(name: string, entry: Json, versions: Map<string, number>
 async function runRefresh(): Promise<number> {
   try {
     const minute = Math.floor(Date.now() / 60_000);
-    const res = await fetchWithin(`${contentBase()}/manifest.json?t=${minute}`, { cache: 'no-store' }, MANIFEST_LIMIT_MS, _deps.http);
+    const res = await fetchWithin(`${contentBase()}/manifest.json?t=${minute}`, { cache: 'no-store' }, MANIFEST_LIMIT_MS, deps().http);
     if (res.status !== 200) return 0;
     const manifest: unknown = JSON.parse(new TextDecoder().decode(res.body));
     if (!isObject(manifest)) return 0;
@@ -121,20 +123,20 @@ export async function kestoContent(): Promise<string> {
   try {
     const v = (await kestoContentVersions()).get('i18n.json') ?? 0;
     if (v > appBuild) {
-      const blob = await _deps.files.readBlob(localPath('i18n.json'));
+      const blob = await deps().files.readBlob(localPath('i18n.json'));
       if (blob) return await blob.text();
     }
   } catch {
     // the packaged copy serves
   }
-  const res = await fetchWithin(packagedCatalogUrl, {}, PACKAGED_LIMIT_MS, _deps.http);
+  const res = await fetchWithin(packagedCatalogUrl, {}, PACKAGED_LIMIT_MS, deps().http);
   if (res.status !== 200) throw new Error(`i18n.json: HTTP ${res.status}`);
   return new TextDecoder().decode(res.body);
 }
 
 /** Test hook: other facilities, and a fresh process. */
-export function _setKestoContentDeps(deps: Partial<Deps>): void {
-  _deps = { ..._deps, ...deps };
+export function _setKestoContentDeps(given: Partial<Deps>): void {
+  _over = { ..._over, ...given };
   _refresh = null;
   kestoContentVersion.set(0);
 }

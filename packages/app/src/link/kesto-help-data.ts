@@ -73,12 +73,13 @@ interface Deps {
   http: typeof fetch;
   prefs: PrefsApi;
 }
-let _deps: Deps = { http: (...a) => fetch(...a), prefs: platformPrefs };
+let _over: Partial<Deps> = {};
+const deps = (): Deps => ({ http: (...a) => fetch(...a), prefs: platformPrefs, ..._over });
 
 /** The topics saved from the server, else the built-in ones. */
 export async function kestoHelpSaved(): Promise<KestoHelpTopic[]> {
   try {
-    const saved = await _deps.prefs.getString(HELP_TOPICS_KEY);
+    const saved = await deps().prefs.getString(HELP_TOPICS_KEY);
     if (saved !== null) {
       const topics = decodeHelpText(saved);
       if (topics.length > 0) return topics;
@@ -92,11 +93,11 @@ export async function kestoHelpSaved(): Promise<KestoHelpTopic[]> {
 /** Fetches the topics and saves them; null when the server gave none or could not be reached. */
 export async function kestoHelpRefresh(): Promise<KestoHelpTopic[] | null> {
   try {
-    const res = await fetchWithin(`${serverBase}/api/v1/help/app/numerology?lang=${encodeURIComponent(appLang.get())}`, {}, GET_LIMIT_MS, _deps.http);
+    const res = await fetchWithin(`${serverBase}/api/v1/help/app/numerology?lang=${encodeURIComponent(appLang.get())}`, {}, GET_LIMIT_MS, deps().http);
     if (res.status !== 200) return null;
     const topics = decodeHelpText(new TextDecoder().decode(res.body));
     if (topics.length === 0) return null;
-    await _deps.prefs.setString(HELP_TOPICS_KEY, JSON.stringify(topics.map((t) => t.raw)));
+    await deps().prefs.setString(HELP_TOPICS_KEY, JSON.stringify(topics.map((t) => t.raw)));
     return topics;
   } catch {
     return null;
@@ -110,7 +111,7 @@ export async function kestoHelpPost(kind: 'ask' | 'ticket', body: Json): Promise
       `${serverBase}/api/v1/help/${kind}`,
       { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
       POST_LIMIT_MS,
-      _deps.http,
+      deps().http,
     );
     const doc: unknown = JSON.parse(new TextDecoder('utf-8').decode(res.body));
     return isObject(doc) ? { ...doc, _status: res.status } : null;
@@ -148,6 +149,6 @@ export function kestoTicketBody(name: string, contact: string, message: string):
 }
 
 /** Test hook: other facilities. */
-export function _setKestoHelpDeps(deps: Partial<Deps>): void {
-  _deps = { ..._deps, ...deps };
+export function _setKestoHelpDeps(given: Partial<Deps>): void {
+  _over = { ..._over, ...given };
 }

@@ -79,7 +79,8 @@ interface Deps {
   launcher: LauncherApi;
   now: () => number;
 }
-let _deps: Deps = { http: (...a) => fetch(...a), prefs: platformPrefs, launcher: platformLauncher, now: () => Date.now() };
+let _over: Partial<Deps> = {};
+const deps = (): Deps => ({ http: (...a) => fetch(...a), prefs: platformPrefs, launcher: platformLauncher, now: () => Date.now(), ..._over });
 let _started: Promise<void> | null = null;
 
 const decodeItems = (v: unknown): KestoPlace[] => (Array.isArray(v) ? v.filter(isObject) : []);
@@ -89,19 +90,19 @@ export const KestoPlaces = {
   items: new Notifier<readonly KestoPlace[]>([]),
   closed: new Notifier<ReadonlySet<string>>(new Set()),
 
-  today: (): string => kestoToday(_deps.now()),
+  today: (): string => kestoToday(deps().now()),
 
   /** Shows the stored placements and the day's closed marks, then asks the server; once per process. */
   start(): Promise<void> {
     _started ??= (async () => {
       try {
-        const lang = (await _deps.prefs.getString('app_lang')) ?? 'en';
-        const stored = await _deps.prefs.getString(PLACES_KEY + lang);
+        const lang = (await deps().prefs.getString('app_lang')) ?? 'en';
+        const stored = await deps().prefs.getString(PLACES_KEY + lang);
         if (stored !== null) KestoPlaces.items.set(decodeItems(JSON.parse(stored)));
         const today = KestoPlaces.today();
         const closed = new Set<string>();
-        for (const key of (await _deps.prefs.keys?.(PLACES_CLOSED_KEY)) ?? []) {
-          if ((await _deps.prefs.getString(key)) === today) closed.add(key.slice(PLACES_CLOSED_KEY.length));
+        for (const key of (await deps().prefs.keys?.(PLACES_CLOSED_KEY)) ?? []) {
+          if ((await deps().prefs.getString(key)) === today) closed.add(key.slice(PLACES_CLOSED_KEY.length));
         }
         if (closed.size > 0) KestoPlaces.closed.set(new Set([...KestoPlaces.closed.get(), ...closed]));
         void KestoPlaces.refresh(lang);
@@ -115,13 +116,13 @@ export const KestoPlaces = {
   async refresh(lang: string): Promise<void> {
     try {
       const url = `${serverBase}/api/v1/apps/placements?app=${encodeURIComponent('numerology')}&lang=${encodeURIComponent(lang)}`;
-      const res = await fetchWithin(url, {}, LIMIT_MS, _deps.http);
+      const res = await fetchWithin(url, {}, LIMIT_MS, deps().http);
       if (res.status !== 200) return;
       const doc: unknown = JSON.parse(new TextDecoder().decode(res.body));
       if (!isObject(doc) || doc.ok !== true || !Array.isArray(doc.items)) return;
       const items = decodeItems(doc.items);
       KestoPlaces.items.set(items);
-      await _deps.prefs.setString(PLACES_KEY + lang, JSON.stringify(items));
+      await deps().prefs.setString(PLACES_KEY + lang, JSON.stringify(items));
     } catch {
       // the shown placements and the stored ones stay
     }
@@ -131,7 +132,7 @@ export const KestoPlaces = {
   async close(id: string): Promise<void> {
     KestoPlaces.closed.set(new Set([...KestoPlaces.closed.get(), id]));
     try {
-      await _deps.prefs.setString(PLACES_CLOSED_KEY + id, KestoPlaces.today());
+      await deps().prefs.setString(PLACES_CLOSED_KEY + id, KestoPlaces.today());
     } catch {
       // hidden for this run only
     }
@@ -141,7 +142,7 @@ export const KestoPlaces = {
     const target = kestoOpenable(url);
     if (target === null) return;
     try {
-      await _deps.launcher.openUrl(target, {});
+      await deps().launcher.openUrl(target, {});
     } catch {
       // nothing to report
     }
@@ -149,8 +150,8 @@ export const KestoPlaces = {
 };
 
 /** Test hook: other facilities, and a fresh process. */
-export function _setKestoPlacesDeps(deps: Partial<Deps>): void {
-  _deps = { ..._deps, ...deps };
+export function _setKestoPlacesDeps(given: Partial<Deps>): void {
+  _over = { ..._over, ...given };
   _started = null;
   KestoPlaces.items.set([]);
   KestoPlaces.closed.set(new Set());

@@ -88,8 +88,10 @@ describe('cache and fetch', () => {
     expect(kestoAppById('fetched')).toBeDefined();
     expect(localStorage.getItem(REGISTRY_KEY)).toBe(fetched);
     expect(await refreshKestoRegistry()).toBe(true);
-    expect(http).toHaveBeenCalledTimes(1);
-    expect(String((http.mock.calls[0] as unknown[])[0])).toMatch(/\/static\/kesto-apps\.json\?t=\d+$/);
+    // The first load also starts the content refresh; the registry itself is asked for once.
+    const registryCalls = http.mock.calls.map((c) => String((c as unknown[])[0])).filter((u) => !u.includes('/app-content/'));
+    expect(registryCalls).toHaveLength(1);
+    expect(registryCalls[0]).toMatch(/\/static\/kesto-apps\.json\?t=\d+$/);
   });
 
   test.each([
