@@ -130,11 +130,11 @@ export async function buildApp(config: Config, opts: FastifyServerOptions = {}):
   await app.register(reportRoutes, { pdfRateMax: config.pdfRateMax });
   await app.register(draftRoutes, { pdfRateMax: config.pdfRateMax });
   await app.register(contentRoutes, { dataDir: config.dataDir });
-  const help = { catalogFile: config.catalogFile, helpDir: config.helpDir, helpAskMax: config.helpAskMax, helpTicketMax: config.helpTicketMax };
+  const help = { helpDir: config.helpDir, helpAskMax: config.helpAskMax, helpTicketMax: config.helpTicketMax };
   await app.register(helpRoutes, help);
   await app.register(helpPages, help);
   await app.register(placementRoutes);
-  await app.register(storePages, { catalogFile: config.catalogFile, prospectusDir: config.prospectusDir });
+  await app.register(storePages, { prospectusDir: config.prospectusDir });
 
   app.get('/', async (_req, reply) => reply.redirect(APP_PATH));
   app.get('/static/numerology', async (_req, reply) => reply.redirect(APP_PATH));

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { loadCatalog, type Translate } from '../../i18n';
+import type { Translate } from '../../i18n';
 import { createTicket, TICKET_CONTACT_MAX, TICKET_MESSAGE_MAX, TICKET_NAME_MAX } from '../../help/tickets';
 import type { HelpTopic } from '../../help/topics';
 import { acceptForms, csrfOk, csrfToken, FORM_EXPIRED, pageLang, type FormFields } from '../../pages/forms';
@@ -10,7 +10,6 @@ export const HELP_PAGE = '/help/';
 const APP_PATH = '/static/numerology/';
 
 export interface HelpPageOptions {
-  catalogFile: string;
   helpDir: string;
   helpTicketMax: number;
 }
@@ -37,8 +36,8 @@ ${steps ? `<p><strong>${esc(t('Steps'))}</strong></p>${steps}` : ''}${flow ? `<p
 
 /** The help centre: every topic, a search over them, and the contact form that reaches the maker. */
 export default async function helpPages(app: FastifyInstance, opts: HelpPageOptions) {
-  const catalog = loadCatalog(opts.catalogFile);
-  const { library, asker } = helpServices(opts);
+  const { catalog } = app.i18n;
+  const { library, asker } = helpServices(opts.helpDir, app.i18n.t);
   acceptForms(app);
   const limit = app.rateLimit({ max: opts.helpTicketMax, timeWindow: 15 * 60_000 });
 

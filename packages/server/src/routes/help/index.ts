@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { loadCatalog, translator } from '../../i18n';
+import type { Translate } from '../../i18n';
 import { HelpAsker } from '../../help/ask';
 import { HelpLibrary } from '../../help/topics';
 import { createTicket, TICKET_CONTACT_MAX, TICKET_MESSAGE_MAX, TICKET_NAME_MAX } from '../../help/tickets';
 
 export interface HelpOptions {
-  catalogFile: string;
   helpDir: string;
   helpAskMax: number;
   helpTicketMax: number;
@@ -41,15 +40,13 @@ export interface HelpServices {
   asker: HelpAsker;
 }
 
-export function helpServices(opts: { catalogFile: string; helpDir: string }): HelpServices {
-  const catalog = loadCatalog(opts.catalogFile);
-  const library = new HelpLibrary(opts.helpDir);
-  return { library, asker: new HelpAsker(library, (l) => translator(catalog, l)) };
+export function helpServices(helpDir: string, t: (lang: string) => Translate): HelpServices {
+  const library = new HelpLibrary(helpDir);
+  return { library, asker: new HelpAsker(library, t) };
 }
 
 export default async function helpRoutes(app: FastifyInstance, opts: HelpOptions) {
-  const catalog = loadCatalog(opts.catalogFile);
-  const { library, asker } = helpServices(opts);
+  const { library, asker } = helpServices(opts.helpDir, app.i18n.t);
   const pick = (l: unknown) => (typeof l === 'string' && /^[a-z]{2,3}$/.test(l) ? l : 'en');
 
   app.get<{ Params: { app: string }; Querystring: { lang?: string } }>(
@@ -72,7 +69,7 @@ export default async function helpRoutes(app: FastifyInstance, opts: HelpOptions
     async (req, reply) => {
       const l = pick(req.body.lang);
       const question = req.body.question.trim();
-      if (question === '') return reply.status(400).send({ ok: false, error: translator(catalog, l)('Please write a question.') });
+      if (question === '') return reply.status(400).send({ ok: false, error: app.i18n.t(l)('Please write a question.') });
       return { ok: true, ...asker.ask(question, l) };
     },
   );
@@ -89,7 +86,7 @@ export default async function helpRoutes(app: FastifyInstance, opts: HelpOptions
       const a = req.body.app ?? 'numerology';
       if (!HELP_APPS.has(a)) return reply.status(400).send({ ok: false, error: 'Unknown app.' });
       const r = await createTicket(app.db, { app: a, name: req.body.name ?? '', contact: req.body.contact, message: req.body.message, lang: l, source: 'app' });
-      if (!r.ok) return reply.status(400).send({ ok: false, error: translator(catalog, l)(r.error) });
+      if (!r.ok) return reply.status(400).send({ ok: false, error: app.i18n.t(l)(r.error) });
       return { ok: true, ticket_id: r.ticketId };
     },
   );

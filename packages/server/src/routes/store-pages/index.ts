@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { loadCatalog } from '../../i18n';
 import { pageLang } from '../../pages/forms';
 import { esc, page } from '../../pages/html';
 
@@ -41,8 +40,8 @@ function readProspectus(dir: string): Map<string, Prospectus> {
 const withLang = (p: string, lang: string) => (lang === 'en' ? p : `${p}?lang=${encodeURIComponent(lang)}`);
 
 /** The course store's prospectus, opened from the app's Learn tab. */
-export default async function storePages(app: FastifyInstance, opts: { catalogFile: string; prospectusDir: string }) {
-  const catalog = loadCatalog(opts.catalogFile);
+export default async function storePages(app: FastifyInstance, opts: { prospectusDir: string }) {
+  const { catalog } = app.i18n;
   const texts = readProspectus(opts.prospectusDir);
 
   app.get(`/store/${STORE}/`, async (req, reply) => reply.redirect(PROSPECTUS_PATH + (req.url.includes('?') ? req.url.slice(req.url.indexOf('?')) : '')));
