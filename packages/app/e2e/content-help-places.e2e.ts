@@ -98,7 +98,7 @@ describe('content, placements and help from the server', () => {
     await dialog.getByText('Update the apps').waitFor();
     expect(await dialog.getByText('Lo Shu tab: the birth grid').count()).toBe(0);
     await dialog.getByLabel('Ask a question about this app').fill('How do I update?');
-    await dialog.getByRole('button', { name: 'Ask' }).click();
+    await dialog.getByRole('button', { name: 'Ask', exact: true }).click();
     await expect.poll(() => dialog.getByText('No internet — showing the help saved on this device.').count()).toBe(2);
     await context.close();
   });
