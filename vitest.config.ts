@@ -15,6 +15,8 @@ export default defineConfig({
           globalSetup: ['test/postgres-setup.ts'],
           // Building the whole server (store, migrations, catalogue, pools) takes seconds on a loaded machine.
           testTimeout: 20_000,
+          // Hooks that build two servers on one store need longer still.
+          hookTimeout: 30_000,
         },
       },
     ],
