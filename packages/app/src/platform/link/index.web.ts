@@ -57,7 +57,17 @@ function emit(method: string, arg: unknown) {
   for (const h of [..._handlers]) h(method, arg);
 }
 
+let _watchingStorage = false;
+
 function bus(): BroadcastChannel | null {
+  // A page that shares just before this page starts listening is not lost: its message would be, and
+  // local storage reaches another page a moment after the write, but that arrival is an event too.
+  if (!_watchingStorage && typeof window !== 'undefined') {
+    _watchingStorage = true;
+    window.addEventListener('storage', (e) => {
+      if (e.key === PROFILE_KEY && e.newValue !== null) emit('profileShared', null);
+    });
+  }
   if (_bus || typeof BroadcastChannel === 'undefined') return _bus;
   _bus = new BroadcastChannel(CHANNEL);
   _bus.onmessage = (e: MessageEvent<unknown>) => {
