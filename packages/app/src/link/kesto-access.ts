@@ -69,7 +69,7 @@ async function _readKept(): Promise<void> {
     token = await secureStore.getSecret(TOKEN_KEY);
     if (token) name = await secureStore.getSecret(NAME_KEY).catch(() => null);
   } catch {
-    token = null;
+    // An unreadable store leaves the user signed out.
   }
   if (epoch !== _epoch) return;
   patch({ token: token || null, name });
