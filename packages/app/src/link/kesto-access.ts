@@ -134,10 +134,20 @@ export async function submitSignIn(login: string, password: string): Promise<str
   return signIn(login, password);
 }
 
-/** Forgets the token on this device; a storage error is ignored. */
+const LOGOUT_PATH = '/api/v1/apps/logout';
+const LOGOUT_TIMEOUT_MS = 10_000;
+
+/**
+ * Forgets the token on this device; a storage error is ignored. The server is also asked to revoke
+ * it, so a copy of the token left anywhere stops working; that request is best effort and not awaited.
+ */
 export async function signOut(): Promise<void> {
+  const old = KestoAccess.get().token;
   _epoch++;
   patch({ token: null, name: null, error: null });
+  if (old) {
+    void fetchWithin(serverBase + LOGOUT_PATH, { method: 'POST', headers: { Authorization: `Bearer ${old}` } }, LOGOUT_TIMEOUT_MS, _http).catch(() => {});
+  }
   await Promise.all([secureStore.removeSecret(TOKEN_KEY), secureStore.removeSecret(NAME_KEY)].map((p) => p.catch(() => {})));
   KestoAccess.notify();
 }

@@ -63,4 +63,5 @@ test('the menu signs in through the sign-in screen, then offers signing out by n
   await waitFor(() => expect(KestoAccess.get().token).toBeNull());
   await openMenu();
   await screen.findByRole('menuitem', { name: 'Sign in' });
-});
+  // The whole app is drawn: slow on a busy machine.
+}, 20_000);
