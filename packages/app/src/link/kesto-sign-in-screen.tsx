@@ -59,7 +59,7 @@ export function KestoSignInScreen({ title, onDone }: { title: string; onDone?: (
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           <BadgeRounded color="primary" sx={{ fontSize: 56 }} />
-          <Typography variant="h5" component="h2" sx={{ textAlign: 'center' }}>
+          <Typography id="kesto-sign-in-title" variant="h5" component="h2" sx={{ textAlign: 'center' }}>
             {title}
           </Typography>
         </Box>
@@ -119,7 +119,7 @@ export default function KestoSignInDialog({ title, onClose }: { title: string; o
   const [open, setOpen] = useState(true);
   const close = () => setOpen(false);
   return (
-    <Dialog open={open} fullScreen onClose={close} slotProps={{ transition: { onExited: onClose } }} aria-label={t('Sign in')}>
+    <Dialog open={open} fullScreen onClose={close} slotProps={{ transition: { onExited: onClose } }} aria-labelledby="kesto-sign-in-title">
       <Box sx={{ position: 'absolute', top: 'max(8px, env(safe-area-inset-top))', left: 8, zIndex: 1 }}>
         <Tooltip title={t('Back')}>
           <IconButton aria-label={t('Back')} onClick={close}>

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,6 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
@@ -25,6 +26,9 @@ import { asText, BLOCK_LABELS, blockType, listAt, tableRows, type Block, type Bl
 import { AcharyaEditor, type EditorHost } from './editor';
 
 const useEd = <T,>(ed: AcharyaEditor, pick: (e: AcharyaEditor) => T): T => useSyncExternalStore(ed.subscribe, () => pick(ed));
+
+// On a phone a one-line field may wrap to a few lines, so that a long list line stays readable whole.
+const Narrow = createContext(false);
 
 interface FieldProps {
   ed: AcharyaEditor;
@@ -43,13 +47,14 @@ interface FieldProps {
  * the key generation + "-" + name, so that a structural change rebuilds it with the current text.
  */
 function Field({ ed, initial, onText, bold = false, label, lines = 1, width, name }: FieldProps) {
+  const narrow = useContext(Narrow);
   return (
     <TextField
       size="small"
       variant="outlined"
       multiline
       minRows={lines}
-      maxRows={lines === 1 ? 1 : 12}
+      maxRows={lines === 1 ? (narrow ? 4 : 1) : 12}
       defaultValue={initial}
       label={label}
       onChange={(e) => {
@@ -266,6 +271,7 @@ function ResetDialog({ answer }: { answer: ((yes: boolean) => void) | null }) {
 /** The consultant's editor of a draft report, shown inside the Reading screen below the reading. */
 export default function AcharyaEditScreen({ token, fileName, ctx }: { token: string; fileName: string; inline: boolean; ctx: ReportContext }) {
   const [answer, setAnswer] = useState<((yes: boolean) => void) | null>(null);
+  const narrow = useMediaQuery('(max-width:599.95px)', { noSsr: true });
   const mounted = useRef(false);
   const [ed] = useState(() => {
     const host: EditorHost = {
@@ -361,7 +367,7 @@ export default function AcharyaEditScreen({ token, fileName, ctx }: { token: str
 
   return (
     <Box data-testid="acharya-editor" sx={{ border: `1.5px solid ${AMBER}`, borderRadius: '14px', p: { xs: 1.5, sm: 2 }, minWidth: 0 }}>
-      {content}
+      <Narrow.Provider value={narrow}>{content}</Narrow.Provider>
       <ResetDialog answer={answer} />
     </Box>
   );
