@@ -133,6 +133,25 @@ describe('the editor', () => {
     await waitFor(() => expect(within(screen.getAllByTestId('draft-block')[1]).getAllByRole('textbox')).toHaveLength(1));
   });
 
+  test('reset asks first; only "Reset" brings back the generated blocks', async () => {
+    serve({
+      [`GET ${DRAFT_PATH}`]: () => ({ draft: structuredClone(DRAFT) }),
+      [`POST ${DRAFT_PATH}/reset`]: () => ({ draft: { ...structuredClone(DRAFT), blocks: [['p', 'As generated']] } }),
+    });
+    await openEditor();
+    const resets = () => calls.filter((c) => c.url === `${DRAFT_PATH}/reset`);
+    fireEvent.click(screen.getByRole('button', { name: 'Reset to generated' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(resets()).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Reset to generated' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain('Your edits to the report will be lost (your note stays).');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Reset' }));
+    await screen.findByDisplayValue('As generated');
+    expect(resets()).toHaveLength(1);
+  });
+
   test('a draft that cannot be loaded shows the reason instead of the editor', async () => {
     serve({});
     renderInline();
