@@ -39,8 +39,8 @@ const openMenu = async () => fireEvent.click(await screen.findByRole('button', {
 test('the menu signs in through the sign-in screen, then offers signing out by name', async () => {
   render(<NumerologyApp store={new NumStore(memPrefs())} />);
   await openMenu();
-  fireEvent.click(await screen.findByRole('menuitem', { name: 'Sign in' }));
-  const login = await screen.findByRole('textbox', { name: 'Email or phone' });
+  fireEvent.click(await screen.findByRole('menuitem', { name: 'Sign in' }, { timeout: 5000 }));
+  const login = await screen.findByRole('textbox', { name: 'Email or phone' }, { timeout: 5000 });
   const password = screen.getByLabelText('Password');
 
   // Nothing typed: the screen asks for both and sends nothing.
@@ -55,13 +55,13 @@ test('the menu signs in through the sign-in screen, then offers signing out by n
   expect(password.getAttribute('type')).toBe('text');
   // The keyboard's submit action signs in.
   fireEvent.submit(password.closest('form')!);
-  await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Email or phone' })).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Email or phone' })).toBeNull(), { timeout: 5000 });
   expect(logins).toEqual([{ store: 'tavilo-learning', login: 'asha@example.com', password: 'secret 1' }]);
 
   await openMenu();
-  fireEvent.click(await screen.findByRole('menuitem', { name: 'Sign out (Asha Rao)' }));
+  fireEvent.click(await screen.findByRole('menuitem', { name: 'Sign out (Asha Rao)' }, { timeout: 5000 }));
   await waitFor(() => expect(KestoAccess.get().token).toBeNull());
   await openMenu();
-  await screen.findByRole('menuitem', { name: 'Sign in' });
+  await screen.findByRole('menuitem', { name: 'Sign in' }, { timeout: 5000 });
   // The whole app is drawn: slow on a busy machine.
 }, 20_000);

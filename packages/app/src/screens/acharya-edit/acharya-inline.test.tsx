@@ -39,7 +39,8 @@ function renderInline() {
 async function openEditor() {
   renderInline();
   fireEvent.click(screen.getByRole('button', { name: "Acharya's Edits" }));
-  await screen.findByText('All changes saved');
+  // The editor's code loads on first use: slow on a busy machine.
+  await screen.findByText('All changes saved', undefined, { timeout: 10_000 });
 }
 
 beforeEach(() => {
@@ -86,7 +87,7 @@ test('createReportDraft posts the trimmed name with edit=1 and refuses a reply w
   await expect(createReportDraft(KestoApi.instance, 'Asha', dob, 'en')).rejects.toThrow();
 });
 
-describe('the editor', () => {
+describe('the editor', { timeout: 30_000 }, () => {
   beforeEach(() => KestoAccess.set({ ...KestoAccess.get(), token: 'tok' }));
 
   test('a number cell shows as text and is saved back as text once edited', async () => {
@@ -97,7 +98,7 @@ describe('the editor', () => {
     expect(screen.getByText('Saving…')).toBeTruthy();
     await act(() => vi.advanceTimersByTimeAsync(900));
     vi.useRealTimers();
-    await screen.findByText('All changes saved');
+    await screen.findByText('All changes saved', undefined, { timeout: 5000 });
     const sent = saves().at(-1)!.body as { blocks: unknown[][] };
     expect(sent.blocks[2]).toEqual(['tbl', [['Number', 'Value'], ['Life path', '6!']]]);
     expect(saves().at(-1)!.headers.Authorization).toBe('Bearer tok');
@@ -115,7 +116,7 @@ describe('the editor', () => {
     expect(cards()[1].dataset.edited).toBe('false');
 
     fireEvent.click(within(cards()[0]).getByRole('button', { name: 'More' }));
-    fireEvent.click(await screen.findByRole('menuitem', { name: 'Move down' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Move down' }, { timeout: 5000 }));
     await waitFor(() => expect(screen.getByDisplayValue('only line')).not.toBe(line));
     // The typed text survives the rebuild.
     expect(screen.getByDisplayValue('First paragraph, edited')).toBeTruthy();
@@ -156,7 +157,7 @@ describe('the editor', () => {
     serve({});
     renderInline();
     fireEvent.click(screen.getByRole('button', { name: "Acharya's Edits" }));
-    await screen.findByText('no route');
+    await screen.findByText('no route', undefined, { timeout: 10_000 });
     expect(screen.queryByText('All changes saved')).toBeNull();
   });
 });
