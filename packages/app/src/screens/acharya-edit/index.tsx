@@ -10,7 +10,6 @@ import { AMBER } from '#/theme/theme';
 import { KestoApi, KestoApiError } from '#/utils/kesto-api';
 import { _iso } from '#/utils/report-actions';
 import { useScreenNotice } from '#/widgets/screen-notice';
-import { MSG_OFFLINE } from './editor';
 
 // The editor with all its inputs loads when a draft is first opened.
 const AcharyaEditScreen = lazy(() => import('./edit-screen'));
@@ -45,7 +44,7 @@ export function AcharyaInline({ create, fileName }: { create: (api: KestoApi) =>
       const made = await create(api);
       if (ctx.isShown()) setToken(made);
     } catch (e) {
-      ctx.notify(e instanceof KestoApiError ? t(e.message) : t(MSG_OFFLINE));
+      ctx.notify(e instanceof KestoApiError ? t(e.message) : t('Could not reach TARAVO — check your internet connection.'));
     } finally {
       if (ctx.isShown()) setBusy(false);
     }
