@@ -13,9 +13,9 @@ import BadgeRounded from '@mui/icons-material/BadgeRounded';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { serverBase } from '#/api/server-base';
-import { t } from '#/i18n/i18n';
 import { launcher } from '#/platform';
 import { submitSignIn, useKestoAccess } from './kesto-access';
+import { rt } from './kesto-link-text';
 import { kestoInputProps } from './kesto-spell';
 
 /** The account sign-in form; `onDone` runs after a successful sign-in. */
@@ -64,7 +64,7 @@ export function KestoSignInScreen({ title, onDone }: { title: string; onDone?: (
           </Typography>
         </Box>
         <TextField
-          label={t('Email or phone')}
+          label={rt('Email or phone')}
           value={login}
           onChange={(e) => setLogin(e.target.value)}
           autoComplete="username"
@@ -72,7 +72,7 @@ export function KestoSignInScreen({ title, onDone }: { title: string; onDone?: (
           slotProps={{ htmlInput: { ...kestoInputProps('email'), name: 'login' } }}
         />
         <TextField
-          label={t('Password')}
+          label={rt('Password')}
           type={hidden ? 'password' : 'text'}
           value={password}
           onChange={(e) => setPassword(e.target.value)}
@@ -83,8 +83,8 @@ export function KestoSignInScreen({ title, onDone }: { title: string; onDone?: (
             input: {
               endAdornment: (
                 <InputAdornment position="end">
-                  <Tooltip title={hidden ? t('Show password') : t('Hide password')}>
-                    <IconButton aria-label={hidden ? t('Show password') : t('Hide password')} onClick={() => setHidden((h) => !h)} edge="end">
+                  <Tooltip title={hidden ? rt('Show password') : rt('Hide password')}>
+                    <IconButton aria-label={hidden ? rt('Show password') : rt('Hide password')} onClick={() => setHidden((h) => !h)} edge="end">
                       {hidden ? <VisibilityRounded /> : <VisibilityOffRounded />}
                     </IconButton>
                   </Tooltip>
@@ -95,18 +95,18 @@ export function KestoSignInScreen({ title, onDone }: { title: string; onDone?: (
         />
         {error && (
           <Typography role="alert" color="error" variant="body2">
-            {t(error)}
+            {rt(error)}
           </Typography>
         )}
         <Button type="submit" variant="contained" size="large" disabled={busy} sx={{ minHeight: 44 }}>
-          {busy ? <CircularProgress size={20} aria-label={t('Signing in')} /> : t('Sign in')}
+          {busy ? <CircularProgress size={20} aria-label={rt('Signing in')} /> : rt('Sign in')}
         </Button>
         <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: 1 }}>
           <Button variant="text" onClick={() => void launcher.openUrl(`${serverBase}/apps/account/register`)}>
-            {t('Create an account')}
+            {rt('Create an account')}
           </Button>
           <Button variant="text" onClick={() => void launcher.openUrl(`${serverBase}/apps/account/forgot`)}>
-            {t('Forgot password?')}
+            {rt('Forgot password?')}
           </Button>
         </Box>
       </Box>
@@ -121,8 +121,8 @@ export default function KestoSignInDialog({ title, onClose }: { title: string; o
   return (
     <Dialog open={open} fullScreen onClose={close} slotProps={{ transition: { onExited: onClose } }} aria-labelledby="kesto-sign-in-title">
       <Box sx={{ position: 'absolute', top: 'max(8px, env(safe-area-inset-top))', left: 8, zIndex: 1 }}>
-        <Tooltip title={t('Back')}>
-          <IconButton aria-label={t('Back')} onClick={close}>
+        <Tooltip title={rt('Back')}>
+          <IconButton aria-label={rt('Back')} onClick={close}>
             <ArrowBackRounded />
           </IconButton>
         </Tooltip>
