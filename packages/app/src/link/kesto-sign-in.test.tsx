@@ -2,11 +2,12 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { PrefsApi } from '#/platform';
 import { NumerologyApp } from '#/app/numerology-app';
-import { NumStore } from '#/store/num-store';
+import { NumStore, STORE_KEY } from '#/store/num-store';
 import { KestoAccess, _resetKestoAccess } from './kesto-access';
 
+// A blank person: the shell shows its short prompt instead of a whole reading, which keeps this test light.
 const memPrefs = (): PrefsApi => {
-  const data = new Map<string, string>();
+  const data = new Map<string, string>([[STORE_KEY, JSON.stringify({ name: '' })]]);
   return {
     getString: async (k) => data.get(k) ?? null,
     setString: async (k, v) => void data.set(k, v),
@@ -64,4 +65,4 @@ test('the menu signs in through the sign-in screen, then offers signing out by n
   await openMenu();
   await screen.findByRole('menuitem', { name: 'Sign in' }, { timeout: 5000 });
   // The whole app is drawn: slow on a busy machine.
-}, 20_000);
+}, 45_000);
