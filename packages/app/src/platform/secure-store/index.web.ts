@@ -97,9 +97,10 @@ const aad = (name: string) => new TextEncoder().encode(name);
 const memory = new Map<string, string>();
 
 async function idbGet(name: string): Promise<string | null> {
-  const key = await theKey();
+  // Reading makes no key: a start without a kept secret costs one lookup and nothing more.
   const rec = (await request((await secrets('readonly')).get(name))) as SealedRecord | undefined;
   if (!rec) return null;
+  const key = await theKey();
   const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: rec.iv, additionalData: aad(name) }, key, rec.data);
   return new TextDecoder().decode(plain);
 }
