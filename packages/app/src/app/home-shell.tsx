@@ -19,7 +19,9 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import { LANGS, langShort, prefetchCatalog, setLang, t, useAppLang } from '#/i18n/i18n';
+import { kestoSignedIn, openKestoSignIn, signOut, useKestoAccess } from '#/link/kesto-access';
 import { KestoAppsButton } from '#/link/kesto-apps';
+import { KestoSignInHost } from '#/link/kesto-sign-in';
 import { kestoJump } from '#/link/kesto-jump';
 import { useNumStore, useNumStoreActions, useNumStoreSelect } from '#/store/num-store';
 import { ACCENT, type HudMode } from '#/theme/theme';
@@ -113,6 +115,7 @@ function LanguageMenu() {
 
 function OverflowMenu({ onAbout }: { onAbout: () => void }) {
   const store = useNumStoreActions();
+  const account = useKestoAccess();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -125,6 +128,9 @@ function OverflowMenu({ onAbout }: { onAbout: () => void }) {
         anchor={anchor}
         onClose={() => setAnchor(null)}
         entries={[
+          kestoSignedIn(account)
+            ? { key: 'account', label: account.name ? t('Sign out ({name})', { name: account.name }) : t('Sign out'), onSelect: () => void signOut() }
+            : { key: 'account', label: t('Sign in'), onSelect: openKestoSignIn },
           { key: 'reset', label: t('Reset'), onSelect: () => void store.resetAll() },
           { key: 'about', label: t('About'), onSelect: onAbout },
         ]}
@@ -350,6 +356,7 @@ export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
         </Box>
       </Box>
       {!wide && <BottomBar index={index} onSelect={setIndex} showLabels={roomy} lang={lang} />}
+      <KestoSignInHost title={t('Numerology')} />
       {about && (
         <Suspense fallback={null}>
           <AboutDialog onClose={() => setAbout(false)} />

@@ -9,6 +9,7 @@ import type { LauncherApi } from './launcher/types';
 import type { LifecycleApi } from './lifecycle/types';
 import type { LinkChannelApi } from './link/types';
 import type { PrefsApi } from './prefs/types';
+import type { SecureStoreApi } from './secure-store/types';
 import type { ShareApi } from './share/types';
 import * as webFiles from './files/index.web';
 import * as webInstaller from './installer/index.web';
@@ -16,6 +17,7 @@ import * as webLauncher from './launcher/index.web';
 import * as webLifecycle from './lifecycle/index.web';
 import * as webLink from './link/index.web';
 import * as webPrefs from './prefs/index.web';
+import * as webSecureStore from './secure-store/index.web';
 import * as webShare from './share/index.web';
 
 export type { FileSink, FilesApi } from './files/types';
@@ -24,10 +26,13 @@ export type { LauncherApi, OpenOptions } from './launcher/types';
 export type { LifecycleApi } from './lifecycle/types';
 export type { LinkChannelApi, LinkSelf } from './link/types';
 export type { PrefsApi } from './prefs/types';
+export type { SecureStoreApi } from './secure-store/types';
 export type { ShareApi, ShareOutcome } from './share/types';
 
 /** The key-value preference store. */
 export const prefs: PrefsApi = webPrefs;
+/** The device's credential storage: secrets never kept in the clear. */
+export const secureStore: SecureStoreApi = webSecureStore;
 /** The system share sheet. */
 export const share: ShareApi = webShare;
 /** Opening addresses in other applications. */

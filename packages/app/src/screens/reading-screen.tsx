@@ -11,12 +11,13 @@ import ShareIcon from '@mui/icons-material/Share';
 import WbSunnyIcon from '@mui/icons-material/WbSunny';
 import { fullReading, meaning, vedic } from '@numerology/engine';
 import type { CalendarDate } from '@numerology/engine';
-import { t } from '#/i18n/i18n';
+import { t, useAppLang } from '#/i18n/i18n';
 import { useNumStore } from '#/store/num-store';
 import { ACCENT, withAlpha } from '#/theme/theme';
 import { KV, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
 import { TriangulumCard } from '#/widgets/triangulum-card';
-import { downloadReportPdf, shareNotice, shareReading, type ReportContext } from '#/utils/report-actions';
+import { _iso, downloadReportPdf, reportFileName, shareNotice, shareReading, type ReportContext } from '#/utils/report-actions';
+import { AcharyaInline, createReportDraft } from './acharya-edit';
 import { useAfterFirstPaint } from './use-after-paint';
 
 const LIGHT_VIOLET = '#D8B4FE';
@@ -164,6 +165,7 @@ export default function ReadingScreen() {
   // Mounted from the first notice on, so that closing it still plays its exit.
   const noticed = useRef(false);
   if (notice) noticed.current = true;
+  const lang = useAppLang();
 
   const r = useMemo(() => fullReading(name, dob), [name, dob]);
   const cores = useMemo(() => coreNumbers(r), [r]);
@@ -194,7 +196,14 @@ export default function ReadingScreen() {
           {t('Full report PDF')}
         </Button>
       </Box>
-      {/* The consultant's inline editor goes here, only for a non-blank name, keyed by name, date and language. */}
+      {/* Keyed by name, date and language: another person, date or language starts a fresh draft. */}
+      {name.trim() !== '' && (
+        <AcharyaInline
+          key={`${name}|${_iso(dob)}|${lang}`}
+          create={(api) => createReportDraft(api, name, dob, lang)}
+          fileName={reportFileName(name, dob)}
+        />
+      )}
       <Box
         sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 2, borderRadius: '16px', bgcolor: withAlpha(ACCENT, 0.08) }}
       >

@@ -75,15 +75,23 @@ export function shareNotice(outcome: ShareOutcome | null): string | null {
 export const reportFileName = (name: string, dob: CalendarDate): string =>
   `numerology-${name.trim().replace(/[^A-Za-z0-9]+/g, '-')}-${_iso(dob)}.pdf`;
 
-/** Bytes of a PDF to the share sheet; its failure reaches the caller. */
-export async function deliverPdf(_ctx: ReportContext, bytes: Uint8Array, fileName: string, subject: string): Promise<void> {
-  await share.shareFile(bytes, 'application/pdf', fileName, subject);
+/**
+ * Bytes as one file to the share sheet. Where the browser cannot share files, or refuses because the
+ * tap that started a long download has expired, the file is downloaded instead and the screen says so.
+ * The share sheet's own failure reaches the caller.
+ */
+async function _deliver(ctx: ReportContext, bytes: Uint8Array, mimeType: string, fileName: string, subject: string): Promise<void> {
+  const outcome = await share.shareFile(bytes, mimeType, fileName, subject);
+  if (outcome === 'downloaded' && ctx.isShown()) ctx.notify(t('Saved to your downloads.'));
 }
 
-/** Bytes of a PNG image to the share sheet; its failure reaches the caller. */
-export async function deliverFile(_ctx: ReportContext, bytes: Uint8Array, fileName: string, subject: string): Promise<void> {
-  await share.shareFile(bytes, 'image/png', fileName, subject);
-}
+/** Bytes of a PDF to the share sheet. */
+export const deliverPdf = (ctx: ReportContext, bytes: Uint8Array, fileName: string, subject: string): Promise<void> =>
+  _deliver(ctx, bytes, 'application/pdf', fileName, subject);
+
+/** Bytes of a PNG image to the share sheet. */
+export const deliverFile = (ctx: ReportContext, bytes: Uint8Array, fileName: string, subject: string): Promise<void> =>
+  _deliver(ctx, bytes, 'image/png', fileName, subject);
 
 const PDF_TIMEOUT_MS = 60_000;
 
