@@ -63,6 +63,19 @@ describe('catalogue loading', () => {
     expect(t('Reading')).toBe('Reading');
   });
 
+  test.each([
+    { why: 'an unreadable catalogue', first: new Error('offline') as string | Error },
+    { why: 'a broken catalogue', first: '{"hi": [' as string | Error },
+  ])('after $why at start, the next switch loads it again', async ({ first }) => {
+    await start('en', first);
+    await setLang('hi');
+    expect(t('Reading')).toBe('Reading');
+    content.text = CATALOG;
+    await setLang('ta');
+    await setLang('hi');
+    expect(t('Reading')).toBe('पठन');
+  });
+
   test('a saved code outside the table starts in English', async () => {
     await start('xx');
     expect(appLang.get()).toBe('en');

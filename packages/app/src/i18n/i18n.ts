@@ -105,9 +105,13 @@ function _loadCatalog(): Promise<void> {
   _loading ??= kestoContent()
     .then((text) => {
       _catalog = parseCatalog(text);
+      // An unreadable document counts as a failed load, not as a catalogue without languages.
+      if (_catalog.size === 0) _loading = null;
     })
     .catch(() => {
       _catalog = new Map();
+      // Offline at start must not mean English until a restart: the next switch tries again.
+      _loading = null;
     });
   return _loading;
 }
@@ -133,6 +137,13 @@ export function prefetchCatalog(): void {
   void _loadCatalog();
 }
 
+// Imported on demand: the library's texts build on this module.
+const _loadLibraryTexts = (): Promise<void> =>
+  import('#/link/kesto-link-text').then(
+    (m) => m.loadKestoTexts(),
+    () => undefined,
+  );
+
 let _setCalls = 0;
 
 /** Switches the language (an unknown code means English) and remembers it; a failed write is ignored. */
@@ -140,7 +151,8 @@ export async function setLang(code: string): Promise<void> {
   const next = isLangCode(code) ? code : 'en';
   const call = ++_setCalls;
   // The background load started after the first tab has almost always finished by the time anyone opens the menu.
-  if (next !== 'en') await Promise.all([_loadCatalog(), loadLangFont(next)]);
+  // The library's own table too, so that the new language appears in one redraw rather than in two.
+  if (next !== 'en') await Promise.all([_loadCatalog(), loadLangFont(next), _loadLibraryTexts()]);
   // A later choice made while this one waited for its font wins.
   if (call !== _setCalls) return;
   if (next !== appLang.get()) appLang.set(next);
