@@ -105,4 +105,16 @@ describeStores('login', (store) => {
     expect(flood.statusCode).toBe(429);
     expect(flood.json().error).toBe(TOO_MANY_FROM_ADDRESS);
   });
+
+  test('sign-in and account errors come in the request\'s language', async () => {
+    const hi = (await import('../../app/public/assets/i18n.json', { with: { type: 'json' } })).default.hi as Record<string, string>;
+    const wrong = await a.inject({ method: 'POST', url: '/api/v1/apps/login', payload: { store: ACCOUNT_STORE, login: 'nobody@example.com', password: 'x', lang: 'hi' }, remoteAddress: '10.9.0.1' });
+    expect([wrong.statusCode, wrong.json().error]).toEqual([401, hi[WRONG_LOGIN]]);
+    const missing = await a.inject({ method: 'POST', url: '/api/v1/apps/login', payload: { store: ACCOUNT_STORE, login: 'x', lang: 'hi' }, remoteAddress: '10.9.0.2' });
+    expect(missing.json().error).toBe(hi['The request needs "{field}".'].replace('{field}', 'password'));
+    const anon = await a.inject({ url: '/api/v1/apps/account', headers: { 'x-app-lang': 'hi' } });
+    expect([anon.statusCode, anon.headers['www-authenticate'], anon.json()]).toEqual([401, 'Bearer', { ok: false, error: hi['Please sign in first.'] }]);
+    const stale = await me(a, 'no-such-token');
+    expect(stale.json().error).toBe('Your sign-in has expired. Please sign in again.');
+  });
 });

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { ClientError } from '../errors';
 import { accountForToken, dropExpiredTokens, type Account } from '../accounts/tokens';
 
 declare module 'fastify' {
@@ -51,8 +52,8 @@ export default fp(
       const account = token ? await accountForToken(app.db, token, 'app') : null;
       if (!account) {
         reply.header('www-authenticate', 'Bearer');
-        await reply.status(401).send({ ok: false, error: token === null ? SIGN_IN_NEEDED : SIGN_IN_EXPIRED });
-        return reply;
+        // Thrown, not sent: the error handler answers in the request's language.
+        throw new ClientError(token === null ? SIGN_IN_NEEDED : SIGN_IN_EXPIRED, {}, 401);
       }
       req.account = account;
     });

@@ -1,8 +1,11 @@
 import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
+import type { SchemaErrorDataVar } from 'fastify/types/schema';
 import { ACCOUNT_STORE } from '../../accounts/logins';
 import { signIn } from '../../accounts/service';
 import { revokeToken } from '../../accounts/tokens';
 import { bearerToken } from '../../plugins/auth';
+import { ClientError } from '../../errors';
+import { schemaError as plainSchemaError } from '../../http-errors';
 
 export interface AccountRoutesOptions {
   tokenTtlMs: number;
@@ -29,15 +32,11 @@ interface LoginBody {
 export const ENTER_LOGIN = 'Enter your email or phone and your password.';
 export const UNKNOWN_STORE = 'Unknown store.';
 
-function schemaError(errors: FastifySchemaValidationError[]): Error {
+// The shared sentences, with placeholders, so that the error handler can answer in the request's language.
+function schemaError(errors: FastifySchemaValidationError[], where: SchemaErrorDataVar): ClientError {
   const e = errors[0];
-  const text =
-    e?.keyword === 'required'
-      ? `The request needs "${String(e.params.missingProperty)}".`
-      : e?.instancePath
-        ? `"${e.instancePath.slice(1)}" ${e.message ?? 'is not valid'}.`
-        : 'The request must be a JSON object with "store", "login" and "password".';
-  return Object.assign(new Error(text), { statusCode: 400 });
+  if (where === 'body' && e && !e.instancePath && e.keyword === 'type') return new ClientError('The request must be a JSON object with "store", "login" and "password".');
+  return plainSchemaError(errors, where);
 }
 
 /** The app's sign-in: one JSON answer with "ok", and "token" or "error", whatever the status. */
@@ -50,12 +49,12 @@ export default async function accountRoutes(app: FastifyInstance, opts: AccountR
     { schema: { body: loginBody }, schemaErrorFormatter: schemaError, onRequest: limit },
     async (req, reply) => {
       const { store, login, password } = req.body;
-      if (store !== ACCOUNT_STORE) return reply.status(400).send({ ok: false, error: UNKNOWN_STORE });
-      if (!login.trim() || !password) return reply.status(400).send({ ok: false, error: ENTER_LOGIN });
+      if (store !== ACCOUNT_STORE) throw new ClientError(UNKNOWN_STORE);
+      if (!login.trim() || !password) throw new ClientError(ENTER_LOGIN);
       const r = await signIn(app.db, { store, login, password, address: req.ip, kind: 'app', ttlMs: opts.tokenTtlMs, limits: opts.loginLimits });
       if (!r.ok) {
         if (r.retryAfterS) reply.header('retry-after', String(r.retryAfterS));
-        return reply.status(r.status).send({ ok: false, error: r.error });
+        throw new ClientError(r.error, {}, r.status);
       }
       return { ok: true, token: r.token, name: r.account.name };
     },
@@ -76,7 +75,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: AccountR
 
   app.get('/api/v1/apps/account/logo', { preHandler: app.requireAccount }, async (req, reply) => {
     const row = await app.db.selectFrom('account_logos').select('png').where('account_id', '=', req.account!.id).executeTakeFirst();
-    if (!row) return reply.status(404).send({ ok: false, error: 'No logo yet.' });
+    if (!row) throw new ClientError('No logo yet.', {}, 404);
     return reply.type('image/png').header('cache-control', 'private, no-cache').header('x-content-type-options', 'nosniff').send(row.png);
   });
 }

@@ -6,6 +6,8 @@ import { PASSWORD_MAX } from '../../accounts/passwords';
 import { signIn, type LoginLimits } from '../../accounts/service';
 import { accountForToken, revokeAllTokens, revokeToken, type Account } from '../../accounts/tokens';
 import { nowText } from '../../db/index';
+import { ClientError } from '../../errors';
+import { NOT_FOUND } from '../../http-errors';
 import {
   acceptForms,
   csrfOk,
@@ -232,7 +234,7 @@ ${logo ? `<label><input type="checkbox" name="remove_logo" value="1">${esc(t('Re
         .select('png')
         .where('account_id', '=', account.id)
         .executeTakeFirst());
-    if (!row) return reply.status(404).send({ ok: false, error: 'Not found' });
+    if (!row) throw new ClientError(NOT_FOUND, {}, 404);
     return reply
       .type('image/png')
       .header('cache-control', 'private, max-age=3600')
