@@ -90,6 +90,7 @@ const WHOLE_TABLES = [
   ['packages/app/src/link/kesto-registry.ts', 'KESTO_SECTIONS', ['title', 'description']],
   ['packages/app/src/link/kesto-apps-page.tsx', 'DETAIL_LABELS'],
   ['packages/app/src/screens/name-brand-screen.tsx', 'CRITERION_LABELS'],
+  ['packages/server/src/calc/brand-names.ts', 'SPELLING_SPOTS'],
   ['packages/server/src/calc/tables.ts', 'PROFESSIONS', ['label']],
   ['packages/server/src/calc/tables.ts', 'DAYPARTS', ['label']],
   ['packages/server/src/calc/tables.ts', 'BUSINESS_TYPES', ['label']],
@@ -181,24 +182,54 @@ function constTexts(node) {
 }
 
 /** Texts of a looked-up argument: literals, and the strings of a constant it names or indexes. */
-function argTexts(arg) {
+function argTexts(arg, depth = 0) {
   if (!arg) return [];
-  if (ts.isParenthesizedExpression(arg) || ts.isNonNullExpression(arg) || ts.isAsExpression(arg))
-    return argTexts(arg.expression);
-  if (ts.isConditionalExpression(arg)) return [...argTexts(arg.whenTrue), ...argTexts(arg.whenFalse)];
-  if (
-    ts.isBinaryExpression(arg) &&
-    [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken].includes(arg.operatorToken.kind)
-  )
-    return [...argTexts(arg.left), ...argTexts(arg.right)];
+  if (ts.isParenthesizedExpression(arg) || ts.isNonNullExpression(arg) || ts.isAsExpression(arg)) return argTexts(arg.expression, depth);
+  if (ts.isConditionalExpression(arg)) return [...argTexts(arg.whenTrue, depth), ...argTexts(arg.whenFalse, depth)];
+  if (ts.isBinaryExpression(arg) && [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken].includes(arg.operatorToken.kind))
+    return [...argTexts(arg.left, depth), ...argTexts(arg.right, depth)];
   const out = literals(arg);
   let a = arg;
   while (ts.isNonNullExpression(a) || ts.isElementAccessExpression(a)) a = a.expression;
-  if (ts.isIdentifier(a) && consts.has(a.text)) {
+  // "t(colourName(hex))": a one-line helper that looks a text up in a table.
+  if (ts.isCallExpression(a) && ts.isIdentifier(a.expression) && consts.has(a.expression.text)) {
+    const fn = consts.get(a.expression.text);
+    if (ts.isArrowFunction(fn) && !ts.isBlock(fn.body) && depth < 4) out.push(...argTexts(fn.body, depth + 1));
+  }
+  if (!ts.isIdentifier(a)) return out;
+  const local = depth < 4 ? localTexts(a, depth) : null;
+  if (local) return [...out, ...local];
+  if (consts.has(a.text)) {
     const init = consts.get(a.text);
     if (!ts.isArrowFunction(init) && !ts.isFunctionExpression(init)) out.push(...constTexts(init));
   }
   return out;
+}
+
+const MAPPERS = new Set(['map', 'flatMap', 'forEach', 'filter', 'some', 'every', 'find']);
+
+/**
+ * What a local name can hold: the initializer of its declaration in an enclosing block
+ * ("const text = ok ? 'A' : 'B'; ... t(text)"), or, for the parameter of a callback of
+ * "RULES.map((r) => t(r))", the texts of the list it runs over. Null when the name is not local.
+ */
+function localTexts(id, depth) {
+  for (let n = id.parent; n; n = n.parent) {
+    if ((ts.isArrowFunction(n) || ts.isFunctionExpression(n) || ts.isFunctionDeclaration(n)) && n.parameters.some((p) => ts.isIdentifier(p.name) && p.name.text === id.text)) {
+      const call = n.parent;
+      if (call && ts.isCallExpression(call) && ts.isPropertyAccessExpression(call.expression) && MAPPERS.has(call.expression.name.text)) return argTexts(call.expression.expression, depth + 1);
+      return [];
+    }
+    const statements = ts.isBlock(n) || ts.isSourceFile(n) ? n.statements : null;
+    if (!statements) continue;
+    for (const st of statements) {
+      if (!ts.isVariableStatement(st)) continue;
+      for (const d of st.declarationList.declarations) {
+        if (ts.isIdentifier(d.name) && d.name.text === id.text && d.initializer && !ts.isSourceFile(n)) return argTexts(d.initializer, depth + 1);
+      }
+    }
+  }
+  return null;
 }
 
 // Pass 1: the fields the code looks up ("t(m.essence)"), and the parameters that functions and
