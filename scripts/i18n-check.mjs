@@ -257,6 +257,8 @@ const lookupArg = (n) => {
   if (ts.isNewExpression(n) && n.arguments?.length) {
     const c = n.expression;
     if (ts.isIdentifier(c) && USER_ERRORS.has(c.text)) return n.arguments[0];
+    // The server's error handler shows the message of an error that carries a 4xx status.
+    if (ts.isIdentifier(c) && c.text === 'Error' && ts.isCallExpression(n.parent) && n.parent.expression.getText() === 'Object.assign' && /statusCode/.test(n.parent.arguments[1]?.getText() ?? '')) return n.arguments[0];
   }
   return undefined;
 };
