@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fs from 'node:fs';
 import path from 'node:path';
+import { ClientError } from '../../errors';
+import { NOT_FOUND } from '../../http-errors';
 import { loadCatalog, translator } from '../../i18n';
 import { familyAppPage } from './page';
 import { RegistrySource } from './registry';
@@ -52,7 +54,7 @@ export default async function familyRoutes(app: FastifyInstance, opts: FamilyRou
 
   app.get<{ Params: { slug: string } }>('/static/:slug/', async (req, reply) => {
     const found = registry.current().apps.find((a) => a.web === req.params.slug);
-    if (!found) return reply.status(404).send({ ok: false, error: 'Not found' });
+    if (!found) throw new ClientError(NOT_FOUND, {}, 404);
     const lang = pageLang(req, known);
     return reply
       .header('content-type', 'text/html; charset=utf-8')
