@@ -235,7 +235,25 @@ function localTexts(id, depth) {
 // Pass 1: the fields the code looks up ("t(m.essence)"), and the parameters that functions and
 // components pass on to a lookup ("const kv = (t, label, v) => t(label)", "function KV({ label })").
 const shownFields = new Set();
-const forwarding = new Map(); // function or component name → Set of parameter index or prop name
+// Function or component → Set of parameter index or prop name. Keyed "file#name", and also by the bare
+// name for top-level functions, which other files import; a local helper ("const list = …") must not
+// lend its parameters to a namesake elsewhere.
+const forwarding = new Map();
+const imported = new Map(); // file → names it imports
+for (const src of parsed) {
+  const names = new Set();
+  for (const st of src.statements)
+    if (ts.isImportDeclaration(st) && st.importClause) {
+      if (st.importClause.name) names.add(st.importClause.name.text);
+      const b = st.importClause.namedBindings;
+      if (b && ts.isNamedImports(b)) for (const el of b.elements) names.add(el.name.text);
+    }
+  imported.set(src.fileName, names);
+}
+const forwardsOf = (n, name) => {
+  const file = n.getSourceFile().fileName;
+  return forwarding.get(`${file}#${name}`) ?? (imported.get(file).has(name) ? forwarding.get(name) : undefined);
+};
 const LOOKUPS = new Set(['t', 'rt', 'tr']);
 // Errors whose message reaches the user (translated where it is shown); the others are for logs.
 const USER_ERRORS = new Set([
@@ -251,7 +269,8 @@ const lookupArg = (n) => {
   if (ts.isCallExpression(n)) {
     const c = n.expression;
     const name = ts.isIdentifier(c) ? c.text : ts.isPropertyAccessExpression(c) ? c.name.text : null;
-    if (LOOKUPS.has(name)) return n.arguments[0];
+    // "this.t(lang)" makes a lookup for a language; it shows nothing itself.
+    if (LOOKUPS.has(name) && !(ts.isIdentifier(n.arguments[0] ?? c) && /^(l|lang|code|language)$/.test(n.arguments[0].text))) return n.arguments[0];
     if (name === 'say') return n.arguments[1];
   }
   if (ts.isNewExpression(n) && n.arguments?.length) {
@@ -275,12 +294,13 @@ function sinks(n) {
   const out = [];
   const arg = lookupArg(n);
   if (arg) out.push(arg);
-  if (ts.isCallExpression(n) && ts.isIdentifier(n.expression) && forwarding.has(n.expression.text)) {
-    for (const i of forwarding.get(n.expression.text))
+  const called = ts.isCallExpression(n) && ts.isIdentifier(n.expression) ? forwardsOf(n, n.expression.text) : undefined;
+  if (called) {
+    for (const i of called)
       if (typeof i === 'number' && n.arguments[i]) out.push(n.arguments[i]);
   }
-  if ((ts.isJsxSelfClosingElement(n) || ts.isJsxOpeningElement(n)) && forwarding.has(n.tagName.getText())) {
-    const props = forwarding.get(n.tagName.getText());
+  const props = ts.isJsxSelfClosingElement(n) || ts.isJsxOpeningElement(n) ? forwardsOf(n, n.tagName.getText()) : undefined;
+  if (props) {
     for (const attr of n.attributes.properties) {
       if (!ts.isJsxAttribute(attr) || !props.has(attr.name.getText()) || !attr.initializer) continue;
       out.push(ts.isJsxExpression(attr.initializer) ? attr.initializer.expression : attr.initializer);
@@ -302,7 +322,9 @@ for (let changed = true, rounds = 0; changed && rounds < 6; rounds++) {
                 params.set(el.name.text, propName(el.propertyName) ?? el.name.text);
         });
         const name = fnName(n);
-        scopes = name ? [...scopes, { name, params }] : scopes;
+        const decl = ts.isFunctionDeclaration(n) ? n : n.parent;
+        const top = ts.isSourceFile(decl.parent) || (ts.isVariableDeclaration(decl) && ts.isSourceFile(decl.parent?.parent?.parent));
+        scopes = name ? [...scopes, { keys: top ? [`${src.fileName}#${name}`, name] : [`${src.fileName}#${name}`], params }] : scopes;
       }
       for (const arg of sinks(n)) {
         let a = arg;
@@ -317,8 +339,10 @@ for (let changed = true, rounds = 0; changed && rounds < 6; rounds++) {
         for (const id of ids) {
           for (let i = scopes.length - 1; i >= 0; i--) {
             if (scopes[i].params.has(id.text)) {
-              if (!forwarding.has(scopes[i].name)) forwarding.set(scopes[i].name, new Set());
-              forwarding.get(scopes[i].name).add(scopes[i].params.get(id.text));
+              for (const key of scopes[i].keys) {
+                if (!forwarding.has(key)) forwarding.set(key, new Set());
+                forwarding.get(key).add(scopes[i].params.get(id.text));
+              }
               break;
             }
           }
@@ -338,7 +362,8 @@ for (const src of parsed) {
   const at = (n) => `${src.fileName}:${src.getLineAndCharacterOfPosition(n.getStart()).line + 1}`;
   const viaRt = src.fileName.includes('/link/');
   const isServer = src.fileName.startsWith('packages/server/');
-  const isTable = !src.fileName.startsWith('packages/app/') || /\/(tabs|kesto-registry)\./.test(src.fileName);
+  // Engine and calculation tables; a field name alone says little in routes and pages ("source: 'web'").
+  const isTable = /^packages\/(engine\/src|server\/src\/(calc|report))\//.test(src.fileName) || /\/(tabs|kesto-registry)\./.test(src.fileName);
   const visit = (n) => {
     for (const arg of sinks(n))
       for (const s of argTexts(arg))
