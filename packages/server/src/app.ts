@@ -25,6 +25,7 @@ import helpRoutes from './routes/help';
 import helpPages from './routes/help-pages';
 import placementRoutes from './routes/placements';
 import storePages from './routes/store-pages';
+import androidRoutes from './routes/android';
 
 export { TOO_MANY_REQUESTS } from './http-errors';
 
@@ -135,6 +136,7 @@ export async function buildApp(config: Config, opts: FastifyServerOptions = {}):
   await app.register(helpPages, help);
   await app.register(placementRoutes);
   await app.register(storePages, { prospectusDir: config.prospectusDir });
+  await app.register(androidRoutes, { certSha256: config.androidCertSha256 });
 
   app.get('/', async (_req, reply) => reply.redirect(APP_PATH));
   app.get('/static/numerology', async (_req, reply) => reply.redirect(APP_PATH));

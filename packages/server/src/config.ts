@@ -43,6 +43,8 @@ export interface Config {
   /** Questions one address may ask per minute, and contact tickets it may send per 15 minutes. */
   helpAskMax: number;
   helpTicketMax: number;
+  /** SHA-256 fingerprints of the packaged Android app's signing certificates (ANDROID_CERT_SHA256). */
+  androidCertSha256: string[];
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -84,6 +86,16 @@ function originsOf(raw: string | undefined): string[] {
   return list;
 }
 
+// AB:CD:… , 32 bytes; several certificates (an upload key and the store's key) are comma-separated.
+function certFingerprints(raw: string | undefined): string[] {
+  const list = (raw ?? '')
+    .split(',')
+    .map((s) => s.trim().toUpperCase())
+    .filter(Boolean);
+  for (const f of list) if (!/^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/.test(f)) throw new ConfigError(`ANDROID_CERT_SHA256 must be SHA-256 fingerprints such as 14:6D:E9:…, 32 bytes each, got "${f}"`);
+  return list;
+}
+
 /** Reads and checks the settings once; nothing else reads the environment. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = env.PORT ? Number(env.PORT) : 8080;
@@ -118,5 +130,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     prospectusDir: DEFAULT_PROSPECTUS_DIR,
     helpAskMax: positiveInt(env, 'HELP_ASK_MAX', 20),
     helpTicketMax: positiveInt(env, 'HELP_TICKET_MAX', 5),
+    androidCertSha256: certFingerprints(env.ANDROID_CERT_SHA256),
   };
 }
