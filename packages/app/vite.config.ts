@@ -1,15 +1,35 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { manifestFile, webManifest } from './src/app/web-manifest';
 
 // The server serves the built app under this path.
 export const APP_BASE = '/static/numerology/';
+
+const CATALOGUE = fileURLToPath(new URL('./public/assets/i18n.json', import.meta.url));
+
+/** One manifest per language of the catalogue, beside the English one. */
+function languageManifests(): Plugin {
+  return {
+    name: 'language-manifests',
+    apply: 'build',
+    generateBundle() {
+      const catalogue = JSON.parse(fs.readFileSync(CATALOGUE, 'utf8')) as Record<string, Record<string, string>>;
+      for (const [lang, texts] of Object.entries(catalogue)) {
+        const manifest = webManifest(APP_BASE, lang, (s) => texts[s] || s);
+        this.emitFile({ type: 'asset', fileName: manifestFile(lang), source: JSON.stringify(manifest) });
+      }
+    },
+  };
+}
 
 export default defineConfig({
   base: APP_BASE,
   plugins: [
     react(),
+    languageManifests(),
     VitePWA({
       // Registered by the app itself (src/app/service-worker.ts), after the first frame.
       injectRegister: false,
@@ -19,36 +39,16 @@ export default defineConfig({
       scope: APP_BASE,
       base: APP_BASE,
       includeAssets: ['icons/*.png', 'icons/*.svg'],
-      manifest: {
-        id: APP_BASE,
-        name: 'Numerology',
-        short_name: 'Numerology',
-        description: 'Pythagorean, Chaldean and Vedic numerology with the Lo Shu grid, on the device.',
-        lang: 'en',
-        start_url: APP_BASE,
-        scope: APP_BASE,
-        display: 'standalone',
-        orientation: 'any',
-        background_color: '#070A12',
-        theme_color: '#090D18',
-        categories: ['lifestyle', 'education'],
-        // Family links (web+kestonumerology://open/forecast?name=…) open the app; the link arrives
-        // in the "link" query parameter.
-        protocol_handlers: [{ protocol: 'web+kestonumerology', url: `${APP_BASE}?link=%s` }],
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-          { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
-        ],
-      },
+      // The English manifest is linked from the page; the app switches the link to its language's.
+      manifest: webManifest(APP_BASE, 'en', (s) => s),
       workbox: {
         // Everything the tabs need offline: every chunk, the script fonts (woff2 only: every browser
         // that runs service workers reads it) and the translation catalogue.
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,json,webmanifest}'],
         // The logo fonts serve only the Brand Studio, which needs the internet anyway: they are fetched
-        // when it is opened rather than on every install.
-        globIgnores: ['**/assets/{poppins,montserrat,playfair-display,oswald,pacifico,baloo-2,mukta,yatra-one}-*.woff2'],
+        // when it is opened rather than on every install. The install sheet's pictures are fetched by
+        // the browser when it offers the install, never offline.
+        globIgnores: ['**/assets/{poppins,montserrat,playfair-display,oswald,pacifico,baloo-2,mukta,yatra-one}-*.woff2', 'screenshots/**'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: `${APP_BASE}index.html`,
         cleanupOutdatedCaches: true,

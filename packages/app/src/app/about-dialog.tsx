@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import CalculateRounded from '@mui/icons-material/CalculateRounded';
 import { t } from '#/i18n/i18n';
 import { ACCENT } from '#/theme/theme';
+import { useBackClose } from '#/utils/use-back-close';
 
 export const APP_VERSION = '1.0.0';
 
@@ -15,6 +16,7 @@ export const APP_VERSION = '1.0.0';
 export default function AboutDialog({ onClose }: { onClose: () => void }) {
   const [open, setOpen] = useState(true);
   const close = () => setOpen(false);
+  useBackClose(open, close);
   return (
     <Dialog open={open} slotProps={{ transition: { onExited: onClose } }} onClose={close} maxWidth="xs" fullWidth aria-labelledby="about-title">
       <DialogContent>

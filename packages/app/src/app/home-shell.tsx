@@ -32,6 +32,8 @@ import { editPerson } from '#/widgets/num-widgets';
 import type { Notifier } from '#/utils/notifier';
 import { FIRST_FREE_TAB, TABS, tabOfFeature } from './tabs';
 import { afterFirstTab, whenIdle } from './after-start';
+import { useCanInstall } from './use-can-install';
+import { appInstall } from '#/platform';
 
 // The about dialog loads when first opened.
 const AboutDialog = lazy(() => import('./about-dialog'));
@@ -116,6 +118,7 @@ function LanguageMenu() {
 function OverflowMenu({ onAbout }: { onAbout: () => void }) {
   const store = useNumStoreActions();
   const account = useKestoAccess();
+  const canInstall = useCanInstall();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -131,6 +134,7 @@ function OverflowMenu({ onAbout }: { onAbout: () => void }) {
           kestoSignedIn(account)
             ? { key: 'account', label: account.name ? t('Sign out ({name})', { name: account.name }) : t('Sign out'), onSelect: () => void signOut() }
             : { key: 'account', label: t('Sign in'), onSelect: openKestoSignIn },
+          ...(canInstall ? [{ key: 'install', label: t('Install app'), onSelect: () => void appInstall.install() }] : []),
           { key: 'reset', label: t('Reset'), onSelect: () => void store.resetAll() },
           { key: 'about', label: t('About'), onSelect: onAbout },
         ]}

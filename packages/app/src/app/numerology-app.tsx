@@ -12,6 +12,7 @@ import { Notifier, useNotifier } from '#/utils/notifier';
 import { HudStyles } from '#/widgets/hud';
 import { PersonEditorHost } from '#/widgets/num-widgets';
 import { HomeShell } from './home-shell';
+import { manifestFile } from './web-manifest';
 
 // Marks the page once the first frame is up; the theme's colour transition applies from then on.
 const ANIMATED = 'hud-animated';
@@ -45,6 +46,8 @@ export function NumerologyApp({ store: given }: { store?: NumStore }) {
   useEffect(() => {
     document.documentElement.lang = lang;
     document.title = t('Numerology');
+    // Installing from here gives the app and its shortcuts the names of the language in use.
+    document.querySelector('link[rel="manifest"]')?.setAttribute('href', `${import.meta.env.BASE_URL}${manifestFile(lang)}`);
   }, [lang]);
 
   // Rebuilt with the application, as the language may change its texts' fonts. Only the mode in use is

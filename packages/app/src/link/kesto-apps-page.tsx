@@ -23,6 +23,7 @@ import { ACCENT } from '#/theme/theme';
 import { installedKestoApps, KESTO_DETAIL_KEYS, kestoProfileOf, loadKestoProfile, openKestoApp, shareKestoProfile, type KestoDetails } from './kesto-link';
 import { rt, useKestoTexts } from './kesto-link-text';
 import { kestoAbout, kestoAppById, kestoBySection, SELF_ID, useKestoApps, type KestoApp, type KestoSection } from './kesto-registry';
+import { useBackClose } from '#/utils/use-back-close';
 import { kestoBuildDate, kestoOtherUpdates, kestoSelfUpdate, kestoUpdateCount, runKestoUpdate, showKestoMessage, useKestoPlace, type KestoUpdate } from './kesto-update';
 
 const DETAIL_LABELS: Record<(typeof KESTO_DETAIL_KEYS)[number], string> = {
@@ -100,6 +101,7 @@ function UpdateRow({ emoji, title, offer, onUpdate }: { emoji: string; title: st
 /** The family's apps, the Connect card and the updates card, as a full page. */
 export default function KestoAppsPage({ onClose }: { onClose: () => void }) {
   useKestoTexts();
+  useBackClose(true, onClose);
   const apps = useKestoApps();
   const place = useKestoPlace();
   const [installed, setInstalled] = useState<Set<string> | null>(null);

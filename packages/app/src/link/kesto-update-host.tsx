@@ -7,6 +7,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useNotifier } from '#/utils/notifier';
+import { useBackClose } from '#/utils/use-back-close';
 import { rt, useKestoTexts } from './kesto-link-text';
 import { kestoBuildDate } from './kesto-update';
 import { _ui } from './kesto-update-state';
@@ -16,6 +17,7 @@ export default function KestoUpdateHost() {
   useKestoTexts();
   const ui = useNotifier(_ui);
   const { ask: q, progress, message } = ui;
+  useBackClose(q != null, () => q?.answer(false));
   return (
     <>
       <Dialog open={q != null} onClose={() => q?.answer(false)} aria-labelledby="kesto-update-title">

@@ -3,6 +3,7 @@
  * on the platform. Only the web implementations exist so far. The newer facilities are plain objects,
  * so that a test can stand in for one call of the platform side.
  */
+import type { AppInstallApi } from './app-install/types';
 import type { FilesApi } from './files/types';
 import type { InstallerApi } from './installer/types';
 import type { LauncherApi } from './launcher/types';
@@ -11,6 +12,7 @@ import type { LinkChannelApi } from './link/types';
 import type { PrefsApi } from './prefs/types';
 import type { SecureStoreApi } from './secure-store/types';
 import type { ShareApi } from './share/types';
+import * as webAppInstall from './app-install/index.web';
 import * as webFiles from './files/index.web';
 import * as webInstaller from './installer/index.web';
 import * as webLauncher from './launcher/index.web';
@@ -20,6 +22,7 @@ import * as webPrefs from './prefs/index.web';
 import * as webSecureStore from './secure-store/index.web';
 import * as webShare from './share/index.web';
 
+export type { AppInstallApi } from './app-install/types';
 export type { FileSink, FilesApi } from './files/types';
 export type { InstallerApi } from './installer/types';
 export type { LauncherApi, OpenOptions } from './launcher/types';
@@ -45,3 +48,5 @@ export const lifecycle: LifecycleApi = { ...webLifecycle };
 export const files: FilesApi = { ...webFiles };
 /** The system's package installer. */
 export const installer: InstallerApi = { ...webInstaller };
+/** Installing the app itself on the home screen. */
+export const appInstall: AppInstallApi = { ...webAppInstall };

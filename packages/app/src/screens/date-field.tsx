@@ -4,6 +4,7 @@ import CalendarTodayRounded from '@mui/icons-material/CalendarTodayRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import type { CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
+import { useBackClose } from '#/utils/use-back-close';
 import { _d } from './tools-check';
 
 export const FIRST_DATE: CalendarDate = { year: 1900, month: 1, day: 1 };
@@ -27,6 +28,7 @@ export function fromInputValue(v: string): CalendarDate | null {
 function _pick({ label, initial, onDone }: { label: string; initial: CalendarDate; onDone: (d: CalendarDate | null) => void }) {
   const [text, setText] = useState(toInputValue(initial));
   const picked = fromInputValue(text);
+  useBackClose(true, () => onDone(null));
   return (
     <Dialog open onClose={() => onDone(null)} maxWidth="xs" fullWidth>
       <DialogTitle>{label}</DialogTitle>

@@ -19,6 +19,7 @@ import { TriangulumCard } from '#/widgets/triangulum-card';
 import { checkBasis, checkLine, checkLines, checkReady, _d, type CheckBasis } from './tools-check';
 import { _dateField } from './date-field';
 import { useAfterFirstPaint } from './use-after-paint';
+import { useSharedText } from './tools-shared';
 
 
 const _checkRow = memo(function _checkRow({ line, basis }: { line: string; basis: CheckBasis }) {
@@ -96,6 +97,12 @@ function _alignSection() {
     setPersonName(name);
     setPersonDob(dob);
   };
+  // Text shared from another app goes into the list; its lines are checked against the active
+  // person unless a person is entered here already. The store itself is left as it is.
+  useSharedText((text) => {
+    setCheckList(text);
+    if (personName.trim() === '' && personDob == null && store.name.trim() !== '') pick(store.name, store.dob);
+  });
   return (
     <SectionCard title="Check words or numbers against a person" icon={<ChecklistRounded />}>
       <Stack spacing={1.5} sx={{ width: '100%' }}>

@@ -15,6 +15,7 @@ import type { CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
 import { kestoInputProps } from '#/link/kesto-spell';
 import type { NumStore } from '#/store/num-store';
+import { useBackClose } from '#/utils/use-back-close';
 import { formatDate, SavedPeopleMenu } from './num-widgets';
 
 // The text fields and sheets of person editing, loaded on first use so that the first screen does not wait for them.
@@ -121,6 +122,7 @@ export default function PersonSheet({ store, onClosed }: { store: NumStore; onCl
   const wide = useMediaQuery('(min-width:800px)');
   const keyboard = useKeyboardInset();
   const close = () => setOpen(false);
+  useBackClose(open, close);
 
   const content = (
     <Box sx={{ pt: 0.5, px: 2, pb: wide ? 2.5 : `${keyboard + 20}px`, display: 'flex', flexDirection: 'column', gap: 2 }}>

@@ -178,6 +178,29 @@ const methods: Record<string, (arg: unknown) => unknown> = {
   },
 };
 
+interface LaunchQueue {
+  setConsumer(consumer: (params: { targetURL?: string }) => void): void;
+}
+
+/**
+ * The installed app, when a link, a shortcut or a share opens it while it runs, is brought forward
+ * rather than opened a second time (the manifest's launch handler); the address it was opened for
+ * comes through the launch queue.
+ */
+function listenToLaunches(self: LinkSelf) {
+  const queue = (window as { launchQueue?: LaunchQueue }).launchQueue;
+  if (!queue) return;
+  // The launch that loaded the page comes through the queue as well; its link is the initial one.
+  let startHref: string | null = location.href;
+  queue.setConsumer(({ targetURL }) => {
+    const first = startHref;
+    startHref = null;
+    if (!targetURL || targetURL === first) return;
+    const link = linkOfAddress(self, targetURL);
+    if (link != null) emit('newLink', link);
+  });
+}
+
 export const invoke = (async (method: string, arg?: unknown) => {
   const run = methods[method];
   if (!run) throw new Error(`kesto/link: no method ${method}`);
@@ -203,6 +226,7 @@ export const introduce = ((self) => {
   }
   bus();
   if (typeof window !== 'undefined') {
+    listenToLaunches(self);
     // Back and forward within the app may land on an address that carries a link.
     window.addEventListener('popstate', () => {
       const link = linkOfAddress(self, location.href);
