@@ -21,9 +21,9 @@ export const SHORTCUTS = [
 
 /** The install sheet's pictures of the app, made by scripts/android-images.ts. */
 export const SCREENSHOTS = [
-  { file: 'phone-reading.png', width: 824, height: 1830, form: 'narrow', label: 'The reading of a person' },
-  { file: 'phone-loshu.png', width: 824, height: 1830, form: 'narrow', label: 'The Lo Shu grid' },
-  { file: 'tablet-reading.png', width: 1280, height: 800, form: 'wide', label: 'The reading of a person' },
+  { file: 'phone-reading.png', width: 824, height: 1830, form: 'narrow', label: 'Reading' },
+  { file: 'phone-loshu.png', width: 824, height: 1830, form: 'narrow', label: 'Lo Shu grid' },
+  { file: 'tablet-reading.png', width: 1280, height: 800, form: 'wide', label: 'Reading' },
   { file: 'tablet-forecast.png', width: 1280, height: 800, form: 'wide', label: "Today's numbers" },
 ] as const;
 
