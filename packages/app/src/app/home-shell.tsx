@@ -93,7 +93,7 @@ function LanguageMenu() {
           aria-label={t('Language')}
           color="inherit"
           onClick={(e) => setAnchor(e.currentTarget)}
-          sx={{ minWidth: 0, minHeight: 40, px: 1, gap: '3px', fontSize: 12, fontWeight: 600, letterSpacing: 0 }}
+          sx={{ minWidth: 0, minHeight: 40, px: 1, gap: '3px', fontSize: '0.75rem', fontWeight: 600, letterSpacing: 0 }}
         >
           <TranslateRounded fontSize="small" />
           {langShort(lang)}
@@ -198,7 +198,7 @@ const RailItem = memo(function RailItem({ i, selected, onSelect }: { i: number; 
       >
         {tab.icon}
       </Box>
-      <Typography component="span" sx={{ fontSize: 11, fontWeight: selected ? 700 : 500, color: 'inherit', textAlign: 'center', maxWidth: 84, lineHeight: 1.2 }}>
+      <Typography component="span" sx={{ fontSize: '0.6875rem', fontWeight: selected ? 700 : 500, color: 'inherit', textAlign: 'center', maxWidth: 84, lineHeight: 1.2 }}>
         {t(tab.title)}
       </Typography>
     </ButtonBase>
@@ -247,7 +247,7 @@ const BAR_ITEM = {
   maxWidth: 'none',
   flex: '1 0 auto',
   px: 1,
-  '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap', fontSize: 12, '&.Mui-selected': { fontSize: 12, fontWeight: 700 } },
+  '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap', fontSize: '0.75rem', '&.Mui-selected': { fontSize: '0.75rem', fontWeight: 700 } },
 } as const;
 // The bar hands every item the same props but `selected`: memoised, only two items redraw per switch.
 const BarItem = memo(BottomNavigationAction);

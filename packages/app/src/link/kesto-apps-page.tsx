@@ -66,7 +66,7 @@ export function KestoSectionHeader({ section, count }: { section: KestoSection; 
         <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 700 }}>
           {rt(section.title)}
         </Typography>
-        <Box sx={(theme) => ({ px: 1, minWidth: 24, textAlign: 'center', borderRadius: 10, fontSize: 12, fontWeight: 700, bgcolor: theme.palette.action.selected })}>{count}</Box>
+        <Box sx={(theme) => ({ px: 1, minWidth: 24, textAlign: 'center', borderRadius: 10, fontSize: '0.75rem', fontWeight: 700, bgcolor: theme.palette.action.selected })}>{count}</Box>
       </Box>
       <Typography variant="body2" color="text.secondary" sx={{ pl: 4 }}>
         {rt(section.description)}

@@ -140,7 +140,7 @@ export function KestoZoom({ children, maxScale = 4 }: { children?: ReactNode; ma
             bgcolor: 'rgba(0,0,0,0.72)',
             color: '#fff',
             boxShadow: 4,
-            fontSize: 13,
+            fontSize: '0.8125rem',
             fontWeight: 600,
             whiteSpace: 'pre',
           }}

@@ -45,7 +45,7 @@ const stageStyles = {
   flexDirection: 'column',
   gap: 1.5,
   '& .head': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' },
-  '& .age': { px: 1, py: 0.25, borderRadius: '8px', bgcolor: withAlpha(ACCENT, 0.12), color: ACCENT, fontSize: 12, fontWeight: 700 },
+  '& .age': { px: 1, py: 0.25, borderRadius: '8px', bgcolor: withAlpha(ACCENT, 0.12), color: ACCENT, fontSize: '0.75rem', fontWeight: 700 },
   '& .pc': { typography: 'body2', color: 'text.secondary' },
   '& .line': { display: 'flex', gap: 1, mt: 0.75, alignItems: 'flex-start' },
   '& .line svg': { fontSize: 18, mt: '2px', flexShrink: 0 },
@@ -89,7 +89,7 @@ const monthStyles = {
   m: 0,
   p: 0,
   '& > li': { display: 'flex', alignItems: 'center', gap: 1.75, py: 0.5 },
-  '& .m': { fontWeight: 600, fontSize: 14, lineHeight: 1.4 },
+  '& .m': { fontWeight: 600, fontSize: '0.875rem', lineHeight: 1.4 },
   '& .n': { typography: 'body2', color: 'text.secondary' },
 } as const;
 

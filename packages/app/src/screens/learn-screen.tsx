@@ -81,7 +81,7 @@ function chip(text: string, color: string = ACCENT) {
         background: withAlpha(color, 0.14),
         border: `1px solid ${withAlpha(color, 0.5)}`,
         color,
-        fontSize: 12,
+        fontSize: '0.75rem',
         fontWeight: 700,
         lineHeight: 1.4,
         whiteSpace: 'nowrap',
@@ -183,7 +183,7 @@ const tileStyles = (th: Theme) => ({
     flexDirection: 'column',
     alignItems: 'center',
   },
-  '& .tile .l': { fontSize: 14, fontWeight: 800, lineHeight: 1.3, color: th.palette.text.primary },
+  '& .tile .l': { fontSize: '0.875rem', fontWeight: 800, lineHeight: 1.3, color: th.palette.text.primary },
   '& .tile .v': { ...th.typography.caption, color: ACCENT, fontWeight: 700, lineHeight: 1.2 },
 });
 
@@ -203,7 +203,7 @@ const cellStyles = {
     px: 0.5,
   },
   '& .d': { typography: 'h6', fontWeight: 800, lineHeight: 1.1 },
-  '& .dir': { typography: 'caption', textAlign: 'center', lineHeight: 1.15, fontSize: 11 },
+  '& .dir': { typography: 'caption', textAlign: 'center', lineHeight: 1.15, fontSize: '0.6875rem' },
 } as const;
 
 const planetOf = (root: number) => (LETTER_PLANETS[root] ? t(LETTER_PLANETS[root]) : '');

@@ -36,7 +36,7 @@ function _pill(text: string, colour: string) {
     <Box
       component="span"
       key={text}
-      sx={(theme) => ({ px: 1.25, py: 0.5, borderRadius: '999px', bgcolor: withAlpha(colour, 0.14), color: inkOf(colour, theme), fontSize: 12, fontWeight: 700 })}
+      sx={(theme) => ({ px: 1.25, py: 0.5, borderRadius: '999px', bgcolor: withAlpha(colour, 0.14), color: inkOf(colour, theme), fontSize: '0.75rem', fontWeight: 700 })}
     >
       {text}
     </Box>

@@ -245,7 +245,7 @@ const _hudSheet = (theme: Theme) => ({
     margin: 0,
     flex: 1,
     minWidth: 0,
-    fontSize: 14,
+    fontSize: '0.875rem',
     fontWeight: 800,
     letterSpacing: '0.08em',
     lineHeight: 1.3,
@@ -439,7 +439,7 @@ export const BandChip = memo(function BandChip({ band }: { band: string }) {
         borderRadius: 999,
         bgcolor: withAlpha(c, 0.14),
         color: inkOf(c, theme),
-        fontSize: 12,
+        fontSize: '0.75rem',
         fontWeight: 700,
         lineHeight: 1.2,
         // Some translations of a band word are long; on a narrow phone the pill wraps rather than overflows.

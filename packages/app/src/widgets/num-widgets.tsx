@@ -119,10 +119,10 @@ export function PersonBar() {
       </div>
       <Box sx={{ ml: '12px', flex: 1, minWidth: 0 }}>
         {/* pre: a name of blanks is shown as it is and still takes its line, so the bar keeps its shape. */}
-        <Typography noWrap sx={{ fontSize: 15, fontWeight: 700, whiteSpace: 'pre' }} data-testid="person-name">
+        <Typography noWrap sx={{ fontSize: '0.9375rem', fontWeight: 700, whiteSpace: 'pre' }} data-testid="person-name">
           {name === '' ? t('Enter a name') : name}
         </Typography>
-        <Typography variant="body2" sx={{ fontSize: 12, color: 'text.secondary' }}>
+        <Typography variant="body2" sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
           {t('Born')} {formatDate(dob)}
         </Typography>
       </Box>
