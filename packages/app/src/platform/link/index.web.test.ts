@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { _resetWebLink, introduce, invoke } from './index.web';
+import { _resetWebLink, introduce, invoke, listen } from './index.web';
 
 const self = { package: 'com.taravo.numerology', build: 7, scheme: 'kestonumerology', page: '/static/numerology/' };
 
@@ -41,4 +41,28 @@ test('the record of each family app answers "apps" and counts who received a sha
   expect(await invoke('openApp', { uri: 'kestotarot://open/home' })).toBe(false);
   open.mockReturnValue(null);
   expect(await invoke('openApp', { uri: 'kestokundli://open/home' })).toBe(false);
+});
+
+describe('launches of the running app', () => {
+  test.each([
+    { target: 'start', link: null },
+    { target: '/static/numerology/?do=tools&text=Ravi', link: 'kestonumerology://open/?do=tools&text=Ravi' },
+    { target: '/static/numerology/?link=web%2Bkestonumerology%3A%2F%2Fopen%2Fforecast', link: 'kestonumerology://open/forecast' },
+    { target: '/static/numerology/', link: null },
+  ])('a launch for $target hands on $link', ({ target, link }) => {
+    history.replaceState(null, '', '/static/numerology/?do=forecast');
+    let consumer: ((p: { targetURL?: string }) => void) | undefined;
+    Object.assign(window, { launchQueue: { setConsumer: (c: typeof consumer) => (consumer = c) } });
+    try {
+      const got: unknown[] = [];
+      introduce(self);
+      listen((method, arg) => method === 'newLink' && got.push(arg));
+      // The launch that loaded the page is the initial link, not a second one.
+      consumer!({ targetURL: location.href });
+      if (target !== 'start') consumer!({ targetURL: new URL(target, location.href).href });
+      expect(got).toEqual(link ? [link] : []);
+    } finally {
+      delete (window as { launchQueue?: unknown }).launchQueue;
+    }
+  });
 });
