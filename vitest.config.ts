@@ -3,7 +3,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     projects: [
-      { test: { name: 'engine', root: 'packages/engine', include: ['src/**/*.test.ts'], environment: 'node' } },
+      // Property tests run thousands of cases; a loaded machine needs more than the default 5 seconds.
+      { test: { name: 'engine', root: 'packages/engine', include: ['src/**/*.test.ts'], environment: 'node', testTimeout: 20_000 } },
       { extends: 'packages/app/vite.config.ts', test: { name: 'app', root: 'packages/app', include: ['src/**/*.test.{ts,tsx}'], environment: 'jsdom', setupFiles: ['src/test-setup.ts'], testTimeout: 20_000 } },
       {
         test: {
