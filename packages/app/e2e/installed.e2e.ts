@@ -102,8 +102,9 @@ describe('launch addresses', () => {
     const page = await context.newPage();
     await page.goto(appURL(search));
     await ready(page);
-    await expect.poll(() => title(page)).toBe(`Numerology · ${tab}`);
-    expect(new URL(page.url()).search).toBe('');
+    // Reading is also the first tab: the address dropping its query shows the link was taken.
+    await expect.poll(() => new URL(page.url()).search).toBe('');
+    expect(await title(page)).toBe(`Numerology · ${tab}`);
     await context.close();
   });
 
