@@ -25,6 +25,7 @@ import { appLang } from '#/i18n/i18n';
 import { launcher } from '#/platform';
 import { rt, useKestoTexts } from './kesto-link-text';
 import { kestoInputProps } from './kesto-spell';
+import { useBackClose } from '#/utils/use-back-close';
 import {
   answerSources,
   kestoHelpPost,
@@ -99,6 +100,7 @@ function ContactDialog({ onClose, onSend }: { onClose: () => void; onSend: (name
   const [name, setName] = useState('');
   const [contact, setContact] = useState('');
   const [message, setMessage] = useState('');
+  useBackClose(true, onClose);
   return (
     <Dialog open onClose={onClose} fullWidth maxWidth="sm" aria-labelledby="kesto-contact-title">
       <DialogTitle id="kesto-contact-title">{rt('Contact support')}</DialogTitle>
@@ -128,6 +130,7 @@ function ContactDialog({ onClose, onSend }: { onClose: () => void; onSend: (name
 /** The help page: questions to the server, the saved topics with search, and the way to support. */
 export default function KestoHelpPage({ onClose }: { onClose: () => void }) {
   useKestoTexts();
+  useBackClose(true, onClose);
   const shown = useRef(true);
   const asking = useRef(false);
   const nextId = useRef(0);

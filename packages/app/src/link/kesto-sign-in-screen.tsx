@@ -16,6 +16,7 @@ import { serverBase } from '#/api/server-base';
 import { launcher } from '#/platform';
 import { submitSignIn, useKestoAccess } from './kesto-access';
 import { rt } from './kesto-link-text';
+import { useBackClose } from '#/utils/use-back-close';
 import { kestoInputProps } from './kesto-spell';
 
 /** The account sign-in form; `onDone` runs after a successful sign-in. */
@@ -118,6 +119,7 @@ export function KestoSignInScreen({ title, onDone }: { title: string; onDone?: (
 export default function KestoSignInDialog({ title, onClose }: { title: string; onClose: () => void }) {
   const [open, setOpen] = useState(true);
   const close = () => setOpen(false);
+  useBackClose(open, close);
   return (
     <Dialog open={open} fullScreen onClose={close} slotProps={{ transition: { onExited: onClose } }} aria-labelledby="kesto-sign-in-title">
       <Box sx={{ position: 'absolute', top: 'max(8px, env(safe-area-inset-top))', left: 8, zIndex: 1 }}>

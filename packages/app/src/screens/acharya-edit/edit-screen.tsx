@@ -23,6 +23,7 @@ import { AMBER, RED, withAlpha } from '#/theme/theme';
 import type { ReportContext } from '#/utils/report-actions';
 import { LazyMenu } from '#/widgets/lazy-menu';
 import { asText, BLOCK_LABELS, blockType, listAt, tableRows, type Block, type BlockAction } from './blocks';
+import { useBackClose } from '#/utils/use-back-close';
 import { AcharyaEditor, type EditorHost } from './editor';
 
 const useEd = <T,>(ed: AcharyaEditor, pick: (e: AcharyaEditor) => T): T => useSyncExternalStore(ed.subscribe, () => pick(ed));
@@ -252,6 +253,7 @@ const BlockCard = memo(function BlockCard({ ed, i, gen }: { ed: AcharyaEditor; i
 });
 
 function ResetDialog({ answer }: { answer: ((yes: boolean) => void) | null }) {
+  useBackClose(answer !== null, () => answer?.(false));
   return (
     <Dialog open={answer !== null} onClose={() => answer?.(false)} maxWidth="xs" fullWidth aria-labelledby="reset-title">
       <DialogTitle id="reset-title">{t('Reset to generated')}</DialogTitle>
