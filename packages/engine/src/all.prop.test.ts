@@ -93,6 +93,17 @@ const CALLS: Record<string, (a: Args) => unknown> = {
   nameCorrection: (a) => engine.nameCorrection(a.name, a.dob),
   alignName: (a) => engine.alignName(a.name, a.targets),
   alignNumber: (a) => engine.alignNumber(a.name, a.targets),
+  explainNumber: (a) =>
+    (['life_path', 'expression', 'soul_urge', 'personal_day', 'planet_driver'] as const).map((k) =>
+      engine.explainNumber(k, { name: a.name, dob: a.dob }, { today: a.dob2 }),
+    ),
+  explainMobile: (a) => engine.explainMobile(a.name),
+  explainBusiness: (a) => engine.explainBusiness(a.name),
+  explainStage: (a) => [
+    engine.explainStage(a.dob, 'pinnacle', 3),
+    engine.explainStage(a.dob, 'challenge', 3),
+  ],
+  explainLoShu: (a) => engine.explainLoShu(a.dob),
 };
 const exported = engine as unknown as Record<string, unknown>;
 
@@ -170,7 +181,10 @@ describe('ranges and agreements', () => {
         maxLength: 12,
       }),
     );
-    const mixed = fc.oneof(text, indic.map((cs) => cs.join('')));
+    const mixed = fc.oneof(
+      text,
+      indic.map((cs) => cs.join('')),
+    );
     fc.assert(
       fc.property(mixed, (name) => {
         expect(_letters(name.normalize('NFD'))).toEqual(_letters(name.normalize('NFC')));

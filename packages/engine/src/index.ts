@@ -49,3 +49,18 @@ export type { Compatibility, CompatibilityBand, CompatibilityFactor } from './co
 export { compatibilityDeep } from './compatibility';
 export type { KarmicSource, KarmicDebt, KarmicLesson, Karmic, Lucky, LuckyTargets, NameCorrection, Alignment } from './remedies';
 export { karmic, lucky, luckyTargets, nameCorrection, alignName, alignNumber } from './remedies';
+export type {
+  ExplainKey,
+  ExplainStep,
+  ExplainLetter,
+  ExplainWord,
+  ExplainTerm,
+  ExplainOf,
+  ExplainPick,
+  ExplainSystem,
+  Explanation,
+  ExplainPerson,
+  ExplainOptions,
+  LoShuExplanation,
+} from './explain';
+export { explainNumber, explainMobile, explainBusiness, explainStage, explainLoShu } from './explain';
