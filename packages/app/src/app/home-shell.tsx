@@ -10,6 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
+import { StepsHost } from '#/widgets/steps';
 import { alpha, type Theme } from '@mui/material/styles';
 import Brightness6Rounded from '@mui/icons-material/Brightness6Rounded';
 import CalculateRounded from '@mui/icons-material/CalculateRounded';
@@ -361,6 +362,7 @@ export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
       </Box>
       {!wide && <BottomBar index={index} onSelect={setIndex} showLabels={roomy} lang={lang} />}
       <KestoSignInHost title={t('Numerology')} />
+      <StepsHost />
       {about && (
         <Suspense fallback={null}>
           <AboutDialog onClose={() => setAbout(false)} />

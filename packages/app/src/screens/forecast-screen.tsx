@@ -12,6 +12,7 @@ import { useNumStore } from '#/store/num-store';
 import { t, useAppLang } from '#/i18n/i18n';
 import { ACCENT, AMBER, GREEN, MAGENTA, withAlpha } from '#/theme/theme';
 import { NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
+import { HowButton } from '#/widgets/steps';
 import { personalYearNote } from './forecast-notes';
 import { useAfterFirstPaint } from './use-after-paint';
 
@@ -66,7 +67,9 @@ const Pinnacles = memo(function Pinnacles({ dob }: { dob: CalendarDate; lang: st
                 {t('Age')} {s.age}
               </span>
               <span className="pc">
-                {t('Pinnacle')} {s.pinnacle} · {t('Challenge')} {s.challenge}
+                {t('Pinnacle')} {s.pinnacle}
+                <HowButton explain={`pinnacle_${s.stage}`} label="Pinnacle" /> · {t('Challenge')} {s.challenge}
+                <HowButton explain={`challenge_${s.stage}`} label="Challenge" />
               </span>
             </div>
             <div className="line">
@@ -104,9 +107,18 @@ export default function ForecastScreen() {
     <TabBody>
       <SectionCard title="Current cycle" icon={<EventAvailableRounded />}>
         <Stack direction="row" sx={{ justifyContent: 'space-evenly', alignItems: 'flex-start' }}>
-          <NumberBadge value={f.personal_year} label="Personal year" color={ACCENT} size={56} />
-          <NumberBadge value={f.cur_month} label="This month" color={MAGENTA} size={56} />
-          <NumberBadge value={f.cur_day} label="Today" color={GOLD} size={56} />
+          <div className="hud-core">
+            <NumberBadge value={f.personal_year} label="Personal year" color={ACCENT} size={56} />
+            <HowButton explain="personal_year" arg={String(year)} label="Personal year" />
+          </div>
+          <div className="hud-core">
+            <NumberBadge value={f.cur_month} label="This month" color={MAGENTA} size={56} />
+            <HowButton explain="personal_month" label="This month" />
+          </div>
+          <div className="hud-core">
+            <NumberBadge value={f.cur_day} label="Today" color={GOLD} size={56} />
+            <HowButton explain="personal_day" label="Today" />
+          </div>
         </Stack>
         {yearNote && (
           <Typography data-testid="year-note" sx={{ textAlign: 'center', mt: 1.5 }}>

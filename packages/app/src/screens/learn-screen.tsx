@@ -6,6 +6,7 @@ import AbcRounded from '@mui/icons-material/AbcRounded';
 import SpellcheckRounded from '@mui/icons-material/SpellcheckRounded';
 import Grid3x3Rounded from '@mui/icons-material/Grid3x3Rounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
+import CalculateRounded from '@mui/icons-material/CalculateRounded';
 import {
   chaldeanLetters,
   conductor,
@@ -268,6 +269,46 @@ const LayoutSection = memo(function LayoutSection(_: { lang: string }) {
   );
 });
 
+const PYTH_ROWS = DIGITS.map((n) =>
+  Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i))
+    .filter((_, i) => (i % 9) + 1 === n)
+    .join(' '),
+);
+
+/** How the app counts, in plain words: what the "How is this calculated?" steps follow. */
+const MethodSection = memo(function MethodSection({ lang }: { lang: string }) {
+  void lang;
+  const chaldean = chaldeanLetters();
+  const para = (text: string) => (
+    <Typography variant="body2" sx={{ mb: 1 }}>
+      {t(text)}
+    </Typography>
+  );
+  return (
+    <SectionCard title="Our method" icon={<CalculateRounded />}>
+      <Box data-testid="our-method">
+        {para('Vowels are A, E, I, O and U. Y counts as a vowel when no vowel stands next to it in the same word, as in "Lynn", and as a consonant otherwise, as in "Maya".')}
+        {para('To reduce a number, add its digits until one digit is left: 48 → 4 + 8 = 12 → 1 + 2 = 3.')}
+        {para('The Expression, Soul Urge, Personality, Driver, Maturity and Personal year stop at 11, 22 or 33 and keep these master numbers. The Life Path, the Chaldean name number and the Lo Shu destiny are always reduced to one digit.')}
+        {para('The Life Path adds all eight digits of the date of birth (DD MM YYYY) and reduces the total. The Driver reduces the day alone. The Personal year reduces the day, the month and the year each on its own, then adds them and reduces again.')}
+        {para('Names in Indian scripts are first written in Latin letters, syllable by syllable: each consonant carries its vowel, a halant removes it, and a nasal sign becomes n or m. The person editor shows the letters that are counted under the name; type the Latin spelling yourself if you prefer another.')}
+        <Typography variant="subtitle2" sx={{ mt: 1 }}>
+          {t('Pythagorean table (Expression, Soul Urge, Personality)')}
+        </Typography>
+        {DIGITS.map((n) => (
+          <KV key={n} label={String(n)} value={PYTH_ROWS[n - 1]} />
+        ))}
+        <Typography variant="subtitle2" sx={{ mt: 1.5 }}>
+          {t('Chaldean table (Chaldean name number and business names; no letter is worth 9)')}
+        </Typography>
+        {DIGITS.filter((n) => chaldean[n].length > 0).map((n) => (
+          <KV key={n} label={String(n)} value={chaldean[n].join(' ')} />
+        ))}
+      </Box>
+    </SectionCard>
+  );
+});
+
 function CourseCard() {
   return (
     <Card variant="outlined" sx={{ bgcolor: withAlpha(ACCENT, 0.08), p: 2, display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
@@ -298,6 +339,7 @@ export default function LearnScreen() {
           <LettersSection lang={lang} />
           <NameSection name={store.name} lang={lang} />
           <LayoutSection lang={lang} />
+          <MethodSection lang={lang} />
           <CourseCard />
         </>
       )}

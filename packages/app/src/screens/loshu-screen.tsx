@@ -20,6 +20,7 @@ import { t } from '#/i18n/i18n';
 import { useNumStore } from '#/store/num-store';
 import { ACCENT, AMBER, GREEN, MAGENTA, withAlpha } from '#/theme/theme';
 import { inkOf, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
+import { HowButton } from '#/widgets/steps';
 import { LoshuGridView } from '#/widgets/loshu-grid-view';
 import { useAfterFirstPaint } from './use-after-paint';
 
@@ -128,8 +129,11 @@ export default function LoshuScreen() {
         <LoshuGridView counts={grid.counts} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, mt: 1.5 }}>
           {_pill(`${t('Driver')} · ${drv}`, ACCENT)}
+          <HowButton explain="birthday" label="Driver" />
           {_pill(`${t('Conductor')} · ${cond}`, MAGENTA)}
+          <HowButton explain="life_path" label="Conductor" />
           {grid.destiny != null ? _pill(`${t('Destiny')} · ${grid.destiny}`, GOLD) : null}
+          {grid.destiny != null ? <HowButton explain="lo_shu_destiny" label="Destiny" /> : null}
         </Box>
         <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center', mt: 1.25 }} data-testid="missing">
           {grid.missing.length > 0

@@ -19,6 +19,7 @@ import { kestoInputProps } from '#/link/kesto-spell';
 import { useNumStoreActions, useNumStoreSelect } from '#/store/num-store';
 import { ACCENT, AMBER, GREEN, MAGENTA, bandColor } from '#/theme/theme';
 import { BandChip, KV, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
+import { HowButton } from '#/widgets/steps';
 
 
 /** One result: the root in its band's colour, the band, the detail, the verdict and an optional note. */
@@ -28,7 +29,7 @@ function _resultBlock(
   value: number,
   detail: string,
   verdict: string | null,
-  { extra, extraGood = false }: { extra?: string; extraGood?: boolean } = {},
+  { extra, extraGood = false, explain }: { extra?: string; extraGood?: boolean; explain?: [key: string, text: string] } = {},
 ): ReactNode {
   return (
     <div style={BLOCK} data-testid="result-block" data-band={band}>
@@ -40,6 +41,7 @@ function _resultBlock(
           <Typography variant="body2" color="text.secondary" style={PRE_WRAP}>
             {detail}
           </Typography>
+          {explain ? <HowButton explain={explain[0]} arg={explain[1]} /> : null}
         </div>
         {verdict ? <_Verdict text={verdict} /> : null}
         {extra ? <_Extra text={extra} good={extraGood} /> : null}
@@ -72,8 +74,14 @@ const NameSection = memo(function NameSection({ name, dob }: { name: string; dob
   return (
     <SectionCard title="Name & Life Path" icon={<BadgeIcon />}>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mb: 1.5 }}>
-        <NumberBadge value={luck.expression} label="Name (Expression)" color={ACCENT} size={56} />
-        <NumberBadge value={luck.life_path} label="Life Path" color={MAGENTA} size={56} />
+        <div className="hud-core">
+          <NumberBadge value={luck.expression} label="Name (Expression)" color={ACCENT} size={56} />
+          <HowButton explain="expression" label="Name (Expression)" />
+        </div>
+        <div className="hud-core">
+          <NumberBadge value={luck.life_path} label="Life Path" color={MAGENTA} size={56} />
+          <HowButton explain="life_path" label="Life Path" />
+        </div>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mb: 1 }} data-testid="name-aligned" data-aligned={luck.aligned}>
         {luck.aligned ? <VerifiedIcon sx={{ color: GREEN, fontSize: 20 }} /> : <InfoIcon sx={{ color: AMBER, fontSize: 20 }} />}
@@ -94,12 +102,13 @@ const MobileResult = memo(function MobileResult({ text, dob }: { text: string; d
   return _resultBlock(r.band ?? '', r.root, `${r.total}  (${r.digits} ${t('digits')})`, r.verdict, {
     extra: r.harmony ? t('This number harmonises with your Driver.') : t('This number does not harmonise with your Driver.'),
     extraGood: r.harmony,
+    explain: ['mobile', text],
   });
 });
 
 const BusinessResult = memo(function BusinessResult({ text }: { text: string }) {
   const r = useMemo(() => businessName(text), [text]);
-  return _resultBlock(r.band ?? '', r.root, `${r.total}  (${t('Chaldean')})`, r.verdict);
+  return _resultBlock(r.band ?? '', r.root, `${r.total}  (${t('Chaldean')})`, r.verdict, { explain: ['business', text] });
 });
 
 /**

@@ -15,6 +15,7 @@ import { t, useAppLang } from '#/i18n/i18n';
 import { useNumStore } from '#/store/num-store';
 import { ACCENT, withAlpha } from '#/theme/theme';
 import { KV, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
+import { HowButton } from '#/widgets/steps';
 import { TriangulumCard } from '#/widgets/triangulum-card';
 import { _iso, downloadReportPdf, reportFileName, shareNotice, shareReading, type ReportContext } from '#/utils/report-actions';
 import { AcharyaInline, createReportDraft } from './acharya-edit';
@@ -29,19 +30,21 @@ const SEP = '  ·  ';
 interface _Core {
   label: string;
   value: number;
+  /** Which explanation the badge's "?" opens. */
+  explain: string;
 }
 
 /** The eight core entries, in the order the badges show them. */
 export function coreNumbers(r: ReturnType<typeof fullReading>): _Core[] {
   return [
-    { label: 'Life Path (Bhagyank)', value: r.life_path },
-    { label: 'Driver (Mulank)', value: r.birthday },
-    { label: 'Expression (Destiny)', value: r.expression },
-    { label: "Soul Urge (Heart's Desire)", value: r.soul_urge },
-    { label: 'Personality', value: r.personality },
-    { label: 'Maturity', value: r.maturity },
-    { label: 'Chaldean name number', value: r.chaldean },
-    { label: `Personal year (${r.year})`, value: r.personal_year },
+    { label: 'Life Path (Bhagyank)', value: r.life_path, explain: 'life_path' },
+    { label: 'Driver (Mulank)', value: r.birthday, explain: 'birthday' },
+    { label: 'Expression (Destiny)', value: r.expression, explain: 'expression' },
+    { label: "Soul Urge (Heart's Desire)", value: r.soul_urge, explain: 'soul_urge' },
+    { label: 'Personality', value: r.personality, explain: 'personality' },
+    { label: 'Maturity', value: r.maturity, explain: 'maturity' },
+    { label: 'Chaldean name number', value: r.chaldean, explain: 'chaldean' },
+    { label: `Personal year (${r.year})`, value: r.personal_year, explain: 'personal_year' },
   ];
 }
 
@@ -62,19 +65,21 @@ function CoreBadges({ cores, shown, onPick }: { cores: _Core[]; shown: number; o
         const on = c.value === shown;
         const label = coreLabel(c.label);
         return (
-          <ButtonBase
-            key={c.label}
-            onClick={() => onPick(c.value)}
-            aria-pressed={on}
-            aria-label={`${label}: ${c.value}`}
-            data-testid="core-badge"
-            data-value={c.value}
-            data-selected={on}
-            // Only the circle fades, so that every label stays readable.
-            sx={{ borderRadius: '12px', p: 0.25, alignItems: 'flex-start', '& [data-badge]': { opacity: on ? 1 : 0.82 } }}
-          >
-            <NumberBadge value={c.value} label={label} color={on ? ACCENT : LIGHT_VIOLET} size={56} />
-          </ButtonBase>
+          <div key={c.label} className="hud-core">
+            <ButtonBase
+              onClick={() => onPick(c.value)}
+              aria-pressed={on}
+              aria-label={`${label}: ${c.value}`}
+              data-testid="core-badge"
+              data-value={c.value}
+              data-selected={on}
+              // Only the circle fades, so that every label stays readable.
+              sx={{ borderRadius: '12px', p: 0.25, alignItems: 'flex-start', '& [data-badge]': { opacity: on ? 1 : 0.82 } }}
+            >
+              <NumberBadge value={c.value} label={label} color={on ? ACCENT : LIGHT_VIOLET} size={56} />
+            </ButtonBase>
+            <HowButton explain={c.explain} label={c.label} />
+          </div>
         );
       })}
     </Box>
@@ -109,13 +114,17 @@ function MeaningSection({ n }: { n: number }) {
   );
 }
 
-function VedicSection({ n }: { n: number }) {
+function VedicSection({ n, fromLifePath }: { n: number; fromLifePath: boolean }) {
   const v = vedic(n);
   if (!v) return null;
   return (
     <SectionCard title="Vedic associations" icon={<WbSunnyIcon />}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-        <KV label="Ruling planet" value={t(v.planet)} bold />
+        <KV
+          label="Ruling planet"
+          value={fromLifePath ? <>{t(v.planet)}<HowButton explain="planet_life_path" label="Ruling planet" /></> : t(v.planet)}
+          bold
+        />
         <KV label="Gemstone" value={t(v.gem)} />
         <KV label="Metal" value={v.metal} />
         <KV label="Deity" value={t(v.deity)} />
@@ -184,7 +193,7 @@ export default function ReadingScreen() {
       <MeaningSection n={shown} />
       {rest && (
         <>
-          <VedicSection n={shown} />
+          <VedicSection n={shown} fromLifePath={shown === r.life_path} />
           <TriangulumCard dob={dob} />
         </>
       )}

@@ -19,6 +19,7 @@ import { kestoInputProps } from '#/link/kesto-spell';
 import { t, useAppLang } from '#/i18n/i18n';
 import { ACCENT, AMBER, GREEN, RED, bandColor } from '#/theme/theme';
 import { KV, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
+import { HowButton } from '#/widgets/steps';
 import { alignRow, ID_ROWS, type IdRow } from './remedies-rows';
 import { ExpandRow } from './expand-row';
 import { showSnack } from './screen-snack';
@@ -37,7 +38,7 @@ const LuckySection = memo(function LuckySection({ dob }: { dob: CalendarDate; la
       <KV label="Moolank (Driver)" value={String(lt.moolank)} />
       <KV label="Bhagyank (Conductor)" value={String(lt.bhagyank)} />
       <KV label="Lucky colour" value={t(lt.color)} />
-      <KV label="Ruling planet" value={t(lt.planet)} />
+      <KV label="Ruling planet" value={<>{t(lt.planet)}<HowButton explain="planet_driver" label="Ruling planet" /></>} />
       <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
         {t('Prefer these numbers when you can choose an identifier — a phone, plate, house or account number.')}
       </Typography>

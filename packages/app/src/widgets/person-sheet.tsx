@@ -5,6 +5,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import { CountedAs } from './steps';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import BookmarkAddRounded from '@mui/icons-material/BookmarkAddRounded';
@@ -136,6 +137,7 @@ export default function PersonSheet({ store, onClosed }: { store: NumStore; onCl
         onChange={(e) => setName(e.target.value)}
         slotProps={{ htmlInput: { ...kestoInputProps('name'), enterKeyHint: 'done' } }}
       />
+      <CountedAs name={name} />
       <DateField label={t('Date of birth')} value={dob} onPick={setDob} endIcon={<CalendarMonthRounded sx={{ fontSize: 16 }} />} />
       <Box sx={{ display: 'flex', gap: '10px' }}>
         <Button

@@ -1,0 +1,112 @@
+// The "How is this calculated?" affordance and the one shared sheet it opens. A badge carries only
+// data attributes and a module-level click handler: no state, effect or closure per badge, so typing
+// redraws nothing extra. The sheet's code loads on the first open and builds the steps only then.
+import { lazy, Suspense, type MouseEvent } from 'react';
+import Typography from '@mui/material/Typography';
+import { toLatin } from '@numerology/engine';
+import { t } from '#/i18n/i18n';
+import { Notifier, useNotifier } from '#/utils/notifier';
+
+/** Which number to explain: an engine key, the text it depends on when not the person's, and the badge's label. */
+export interface StepsRequest {
+  key: string;
+  arg: string;
+  label: string;
+}
+
+export const stepsRequest = new Notifier<StepsRequest | null>(null);
+
+export function openSteps(req: StepsRequest): void {
+  stepsRequest.set(req);
+}
+
+function onHowClick(e: MouseEvent<HTMLButtonElement>): void {
+  // A badge inside a pressable row keeps its own press.
+  e.stopPropagation();
+  const d = e.currentTarget.dataset;
+  openSteps({ key: d.explain ?? '', arg: d.arg ?? '', label: d.label ?? '' });
+}
+
+let _ruled = false;
+function _ensureRule(): void {
+  if (_ruled || typeof document === 'undefined') return;
+  _ruled = true;
+  const el = document.createElement('style');
+  el.dataset.hudHow = '';
+  el.textContent =
+    '.hud-how{appearance:none;border:0;background:none;color:inherit;opacity:.62;cursor:pointer;' +
+    'width:24px;height:24px;padding:0;border-radius:50%;display:inline-flex;align-items:center;justify-content:center;' +
+    'font:600 13px/1 system-ui,sans-serif;flex:none;margin-left:4px;vertical-align:middle}' +
+    '.hud-how::before{content:"";position:absolute;inset:-8px}.hud-how{position:relative}' +
+    '.hud-how>span{width:16px;height:16px;border-radius:50%;border:1.5px solid currentColor;display:inline-flex;' +
+    'align-items:center;justify-content:center;font-size:11px}.hud-how>span::after{content:"?"}' +
+    '.hud-core{position:relative}.hud-core>.hud-how{position:absolute;top:-6px;right:0}' +
+    '.hud-how:hover,.hud-how:focus-visible{opacity:1}.hud-how:focus-visible{outline:2px solid currentColor;outline-offset:1px}';
+  document.head.appendChild(el);
+}
+
+/** A quiet "?" that opens the steps behind a number; its tooltip is also its accessible name. */
+export function HowButton({
+  explain,
+  arg = '',
+  label = '',
+}: {
+  explain: string;
+  arg?: string;
+  label?: string;
+}) {
+  _ensureRule();
+  const tip = t('How is this calculated?');
+  return (
+    <button
+      type="button"
+      className="hud-how"
+      aria-label={tip}
+      title={tip}
+      data-testid="how"
+      data-explain={explain}
+      data-arg={arg}
+      data-label={label}
+      onClick={onHowClick}
+    >
+      <span aria-hidden="true" />
+    </button>
+  );
+}
+
+const StepsSheet = lazy(() => import('./steps-sheet'));
+let _used = false;
+
+/** Mounted once by the shell; renders nothing until the first request. */
+export function StepsHost() {
+  const req = useNotifier(stepsRequest);
+  if (req) _used = true;
+  if (!_used) return null;
+  return (
+    <Suspense fallback={null}>
+      <StepsSheet request={req} onClose={() => stepsRequest.set(null)} />
+    </Suspense>
+  );
+}
+
+/** The Latin letters a name is counted as, in capitals, one space between words. */
+export function countedLetters(name: string): string {
+  return toLatin(name)
+    .toUpperCase()
+    .replace(/[^A-Z\s]+/g, '')
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '')
+    .join(' ');
+}
+
+/** Under the name field: so a user can see how a name in an Indian script or with accents is read. */
+export function CountedAs({ name }: { name: string }) {
+  const letters = countedLetters(name);
+  if (letters === '') return null;
+  return (
+    <Typography variant="caption" color="text.secondary" sx={{ mt: -1.5, px: 1.75, overflowWrap: 'anywhere' }} data-testid="counted-as">
+      {t('Counted as: {letters}', { letters })}
+    </Typography>
+  );
+}
