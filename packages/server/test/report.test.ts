@@ -56,6 +56,7 @@ describe('report blocks', () => {
       'Lo Shu grid',
       'Forecast',
       'Remedies',
+      'How these numbers were calculated',
     ]);
     expect(after(blocks, 'Core numbers', 'tbl')).toEqual([
       'tbl',
@@ -114,6 +115,21 @@ describe('report blocks', () => {
     ).toEqual(['2', '3', '4', '7']);
   });
 
+  test('the appendix works each core number out, ending on the value in the table', () => {
+    const core = (after(blocks, 'Core numbers', 'tbl') as ['tbl', string[][]])[1].slice(1);
+    for (const [label, value] of core) {
+      const steps = after(blocks, `${label.replace(/ \(\d+\)$/, '')} · ${value}`, 'bul') as ['bul', string[]];
+      expect(steps[1].at(-1)).toMatch(new RegExp(`\\b${value}\\b`));
+    }
+    // ASHA 1+1+8+1 = 11, VERMA 4+5+9+4+1 = 23; 34 → 3 + 4 = 7.
+    expect(after(blocks, 'Expression (Destiny) · 7', 'bul')?.[1]).toEqual([
+      'Pythagorean values: A 1 · S 1 · H 8 · A 1 = 11; V 4 · E 5 · R 9 · M 4 · A 1 = 23',
+      '11 + 23 = 34',
+      '34 → 3 + 4 = 7',
+      '7 is a single digit: the result is 7',
+    ]);
+  });
+
   test('texts come from the catalogue in the asked language; a name in a script shows the letters it is counted by', () => {
     const t = translator(loadCatalog(DEFAULT_CATALOG), 'hi');
     const hi = reportBlocks({ ...ASHA, name: 'आशा वर्मा' }, t, TODAY);
@@ -122,6 +138,8 @@ describe('report blocks', () => {
     expect((hi.blocks[0] as ['cover', string, string, string[]])[3]).toContain(
       `${t('Name as counted')}: Asha Varma`,
     );
+    expect(hi.blocks.filter((b) => b[0] === 'h2').at(-1)).toEqual(['h2', t('How these numbers were calculated')]);
+    expect(t('How these numbers were calculated')).not.toBe('How these numbers were calculated');
   });
 });
 

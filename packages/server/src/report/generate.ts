@@ -20,6 +20,7 @@ import {
 } from '@numerology/engine';
 import type { Translate } from '../i18n';
 import { fill, type Block, type ReportTexts } from './blocks';
+import { stepsAppendix } from './steps';
 
 export interface Person {
   name: string;
@@ -348,6 +349,8 @@ export function reportBlocks(p: Person, t: Translate, today: CalendarDate = indi
       ...forecastSection(t, p.dob, today),
       ['page'],
       ...remediesSection(t, p),
+      ['page'],
+      ...stepsAppendix(t, p, today),
     ],
   };
 }

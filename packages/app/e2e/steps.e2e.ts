@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { explainNumber, fullReading } from '@numerology/engine';
+import { PHONE, TABLET, appURL, launch } from './browser';
+
+let browser: Browser;
+beforeAll(async () => (browser = await launch()));
+afterAll(async () => browser?.close());
+
+// The sample person a fresh install shows.
+const NAME = 'Asha Verma';
+const DOB = { year: 1990, month: 8, day: 15 };
+
+describe.each([
+  ['en', PHONE, 'How is this calculated?', 'is a single digit'],
+  ['hi', TABLET, 'यह कैसे निकाला गया?', 'परिणाम'],
+] as const)('steps in %s', (lang, size, tip, resultWord) => {
+  test('the life path and the expression open their steps, ending on the shown number', async () => {
+    const context = await browser.newContext({ viewport: size, serviceWorkers: 'block' });
+    await context.addInitScript((l: string) => localStorage.setItem('app_lang', l), lang);
+    const page = await context.newPage();
+    await page.goto(appURL());
+    await page.waitForSelector('[data-tab-body]');
+    const r = fullReading(NAME, DOB);
+    const how = page.locator('.hud-core').getByRole('button', { name: tip, exact: true });
+    await expect.poll(() => how.count()).toBe(8);
+    for (const [i, value] of [
+      [0, r.life_path],
+      [2, r.expression],
+    ] as const) {
+      await how.nth(i).click();
+      const sheet = page.getByTestId('steps-sheet');
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      const total = sheet.getByTestId('steps-total');
+      await expect.poll(() => total.textContent()).toContain(String(value));
+      expect(await total.textContent()).toContain(resultWord);
+      if (i === 2) {
+        // One row of tiles per word, each letter with its value under it.
+        const words = explainNumber('expression', { name: NAME, dob: DOB }).steps.find((s) => s.kind === 'letters');
+        expect(await sheet.getByTestId('steps-letters').locator(':scope > div').count()).toBe(
+          words?.kind === 'letters' ? words.words.length : -1,
+        );
+      }
+      // The side panel on a tablet, the bottom sheet on a phone, once it has slid in.
+      const edge = async () => {
+        const box = (await sheet.boundingBox())!;
+        return Math.round(size === TABLET ? box.x + box.width : box.y + box.height);
+      };
+      await expect.poll(edge).toBe(size === TABLET ? size.width : size.height);
+      if (size === TABLET) expect((await sheet.boundingBox())!.height).toBeCloseTo(size.height, 0);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => sheet.count()).toBe(0);
+    }
+    await context.close();
+  });
+});
