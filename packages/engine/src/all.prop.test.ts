@@ -104,6 +104,7 @@ const CALLS: Record<string, (a: Args) => unknown> = {
     engine.explainStage(a.dob, 'challenge', 3),
   ],
   explainLoShu: (a) => engine.explainLoShu(a.dob),
+  explainReduction: (a) => engine.explainReduction(a.n),
 };
 const exported = engine as unknown as Record<string, unknown>;
 

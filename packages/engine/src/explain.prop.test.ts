@@ -66,6 +66,8 @@ describe('explanations end on the shown number', () => {
         // The Numbers tab's business, mobile and name checks.
         agrees(engine.explainBusiness(nm), engine.businessName(nm).root);
         agrees(engine.explainMobile(nm), engine.mobileNumber(nm, dob).root);
+        const m = engine.mobileNumber(nm, dob);
+        agrees(engine.explainReduction(m.total), m.root);
       }),
       { numRuns: 400 },
     );

@@ -458,3 +458,9 @@ export function explainLoShu(dob: CalendarDate): LoShuExplanation {
   }));
   return { text, zero_day: zeroDay, destiny, cells, lines };
 }
+
+/** A total that was summed elsewhere (a name check's score basis): its reduction to one digit. */
+export function explainReduction(total: number): Explanation {
+  const n = Number.isFinite(total) ? Math.abs(Math.trunc(total)) : 0;
+  return explanation('basis', 'digits', [{ kind: 'value', of: 'digits', value: n }, ...reductionSteps(n, false)]);
+}

@@ -63,4 +63,4 @@ export type {
   ExplainOptions,
   LoShuExplanation,
 } from './explain';
-export { explainNumber, explainMobile, explainBusiness, explainStage, explainLoShu } from './explain';
+export { explainNumber, explainMobile, explainBusiness, explainStage, explainLoShu, explainReduction } from './explain';

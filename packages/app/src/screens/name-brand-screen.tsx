@@ -25,6 +25,7 @@ import { parseIsoDate } from '#/store/iso-date';
 import { useNumStore } from '#/store/num-store';
 import { AMBER, GREEN, RED, bandColor } from '#/theme/theme';
 import { inkOf, ProgressRow, SectionCard, TabBody } from '#/widgets/hud';
+import { HowButton } from '#/widgets/steps';
 import { listOf, NameBrandState, type ActionKey } from '#/screens/name-brand-state';
 
 /** Criterion keys the service sends, and how this tab names them (before translation). */
@@ -356,6 +357,7 @@ function ScoreBasis({ score }: { score: JsonMap }) {
   return (
     <Typography variant="caption" sx={{ color: 'text.secondary', flexBasis: '100%', mt: 0.5 }}>
       {parts.join(' · ')}
+      {typeof score.sum === 'number' ? <HowButton explain="basis" arg={String(score.sum)} /> : null}
     </Typography>
   );
 }

@@ -11,6 +11,7 @@ import {
   explainBusiness,
   explainMobile,
   explainNumber,
+  explainReduction,
   explainStage,
   type CalendarDate,
   type ExplainKey,
@@ -49,6 +50,7 @@ export function explainRequest(req: StepsRequest, name: string, dob: CalendarDat
   if (stage) return explainStage(dob, stage[1] as 'pinnacle', Number(stage[2]) as 1);
   if (req.key === 'mobile') return explainMobile(req.arg);
   if (req.key === 'business') return explainBusiness(req.arg);
+  if (req.key === 'basis') return /^\d{1,9}$/.test(req.arg) ? explainReduction(Number(req.arg)) : null;
   if (!KEYS.has(req.key)) return null;
   const now = today();
   // The Forecast tab's personal year follows the year picked there.
