@@ -105,6 +105,8 @@ const CALLS: Record<string, (a: Args) => unknown> = {
   ],
   explainLoShu: (a) => engine.explainLoShu(a.dob),
   explainReduction: (a) => engine.explainReduction(a.n),
+  explainKarmic: (a) => engine.explainKarmic(a.name, a.dob),
+  explainLucky: (a) => engine.explainLucky(a.dob),
 };
 const exported = engine as unknown as Record<string, unknown>;
 

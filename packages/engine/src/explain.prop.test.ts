@@ -66,6 +66,13 @@ describe('explanations end on the shown number', () => {
         // The Numbers tab's business, mobile and name checks.
         agrees(engine.explainBusiness(nm), engine.businessName(nm).root);
         agrees(engine.explainMobile(nm), engine.mobileNumber(nm, dob).root);
+        // Karmic debts (first source wins a repeated debt), lessons and the lucky numbers.
+        const k = engine.karmic(nm, dob);
+        const why = engine.explainKarmic(nm, dob);
+        const debts = [...new Set(why.sources.map((s) => s.debt).filter((d) => d > 0))];
+        expect(debts).toEqual(k.debts.map((d) => d.num));
+        expect(why.missing).toEqual(k.lessons.map((l) => l.num));
+        expect(engine.explainLucky(dob).targets).toEqual(engine.luckyTargets(dob).targets);
         const m = engine.mobileNumber(nm, dob);
         agrees(engine.explainReduction(m.total), m.root);
       }),

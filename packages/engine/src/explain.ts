@@ -6,6 +6,7 @@ import { _b, isMaster, reduceNum } from './reduce';
 import { _ddmmyyyy } from './internal/dates';
 import { CHALDEAN_BY_CODE, PYTH_BY_CODE, eachLetterFlag, isSpace, toLatin } from './internal/letters';
 import { personalYear, vedic } from './core';
+import { _friendlySet } from './compatibility';
 
 export type ExplainSystem = 'pythagorean' | 'chaldean';
 /** Which letters of the name count: all, the vowels (with the rule for Y) or the consonants. */
@@ -463,4 +464,70 @@ export function explainLoShu(dob: CalendarDate): LoShuExplanation {
 export function explainReduction(total: number): Explanation {
   const n = Number.isFinite(total) ? Math.abs(Math.trunc(total)) : 0;
   return explanation('basis', 'digits', [{ kind: 'value', of: 'digits', value: n }, ...reductionSteps(n, false)]);
+}
+
+/** Where a karmic debt would come from: each source total, its way down, and the debt met on it (0 for none). */
+export interface KarmicSourceSteps {
+  source: 'life_path' | 'expression' | 'soul_urge' | 'birthday';
+  total: number;
+  steps: ExplainStep[];
+  debt: number;
+}
+
+export interface KarmicExplanation {
+  sources: KarmicSourceSteps[];
+  /** Pythagorean values 1–9 that the name's letters hold; the others are the lessons. */
+  present: number[];
+  missing: number[];
+}
+
+const DEBTS: ReadonlySet<number> = new Set([13, 14, 16, 19]);
+
+export function explainKarmic(name: string, dob: CalendarDate): KarmicExplanation {
+  const words = nameLetters(name, 'pythagorean', 'all');
+  let expression = 0;
+  let soul = 0;
+  const seen = new Set<number>();
+  for (const w of words)
+    for (const l of w.letters) {
+      expression += l.value;
+      if (l.vowel) soul += l.value;
+      seen.add(l.value);
+    }
+  const dateTotal = _ddmmyyyy(dob)
+    .split('')
+    .reduce((s, c) => s + Number(c), 0);
+  const totals: [KarmicSourceSteps['source'], number][] = [
+    ['life_path', dateTotal],
+    ['expression', expression],
+    ['soul_urge', soul],
+    ['birthday', Math.abs(Math.trunc(dob.day)) || 0],
+  ];
+  const sources = totals.map(([source, total]) => {
+    const steps = reductionSteps(total, false);
+    const chain = [total, ...steps.flatMap((s) => (s.kind === 'reduce' ? [s.to] : []))];
+    return { source, total, steps, debt: chain.find((v) => v >= 10 && DEBTS.has(v)) ?? 0 };
+  });
+  const present: number[] = [];
+  const missing: number[] = [];
+  for (let n = 1; n <= 9; n++) (seen.has(n) ? present : missing).push(n);
+  return { sources, present, missing };
+}
+
+/** The lucky numbers: the Driver's and the Conductor's friendly numbers, joined. */
+export interface LuckyExplanation {
+  driver: Explanation;
+  conductor: Explanation;
+  from_driver: number[];
+  from_conductor: number[];
+  targets: number[];
+}
+
+export function explainLucky(dob: CalendarDate): LuckyExplanation {
+  const driver = explanation('birthday', 'day', birthdaySteps(dob));
+  const conductor = explanation('life_path', 'date', lifePathSteps(dob));
+  const fromDriver = _friendlySet(driver.value);
+  const fromConductor = _friendlySet(conductor.value);
+  const targets = [...new Set([...fromDriver, ...fromConductor])].sort((a, b) => a - b);
+  return { driver, conductor, from_driver: fromDriver, from_conductor: fromConductor, targets };
 }

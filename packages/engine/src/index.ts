@@ -62,5 +62,8 @@ export type {
   ExplainPerson,
   ExplainOptions,
   LoShuExplanation,
+  KarmicExplanation,
+  KarmicSourceSteps,
+  LuckyExplanation,
 } from './explain';
-export { explainNumber, explainMobile, explainBusiness, explainStage, explainLoShu, explainReduction } from './explain';
+export { explainNumber, explainMobile, explainBusiness, explainStage, explainLoShu, explainReduction, explainKarmic, explainLucky } from './explain';
