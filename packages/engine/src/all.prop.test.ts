@@ -128,7 +128,8 @@ describe('every public routine', () => {
       }),
       RUNS,
     );
-  });
+    // Every routine for 300 people, the explanations included: seconds on a loaded machine.
+  }, 30_000);
 
   test('copes with 1,000-character names', () => {
     fc.assert(

@@ -24,6 +24,9 @@ const date: fc.Arbitrary<CalendarDate> = fc
   })
   .map((d) => ({ ...d, day: Math.min(d.day, daysInMonth(d.year, d.month)) }));
 
+// Each property replays every number of hundreds of people: seconds on a loaded machine.
+const SLOW = 30_000;
+
 const lastValue = (e: Explanation) => {
   const s = e.steps[e.steps.length - 1];
   return 'value' in s ? s.value : NaN;
@@ -78,7 +81,7 @@ describe('explanations end on the shown number', () => {
       }),
       { numRuns: 400 },
     );
-  });
+  }, SLOW);
 
   test('pinnacles, challenges and the Lo Shu grid', () => {
     fc.assert(
@@ -98,7 +101,7 @@ describe('explanations end on the shown number', () => {
       }),
       { numRuns: 400 },
     );
-  });
+  }, SLOW);
 
   test('letter values add up to each word sum and the word sums to the total', () => {
     fc.assert(
@@ -118,5 +121,5 @@ describe('explanations end on the shown number', () => {
       }),
       { numRuns: 200 },
     );
-  });
+  }, SLOW);
 });
