@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { alpha, type Theme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import Brightness6Rounded from '@mui/icons-material/Brightness6Rounded';
 import CalculateRounded from '@mui/icons-material/CalculateRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
@@ -28,7 +28,7 @@ import { ACCENT, type HudMode } from '#/theme/theme';
 import { HudBackground, SectionCard, TabBody } from '#/widgets/hud';
 import { LazyMenu } from '#/widgets/lazy-menu';
 import { LazyTooltip, loadTooltips } from '#/utils/lazy-tooltip';
-import { editPerson } from '#/widgets/num-widgets';
+import { editPerson, notify, withUndo } from '#/widgets/num-widgets';
 import type { Notifier } from '#/utils/notifier';
 import { FIRST_FREE_TAB, TABS, tabOfFeature } from './tabs';
 import { afterFirstTab, whenIdle } from './after-start';
@@ -119,6 +119,7 @@ function OverflowMenu({ onAbout }: { onAbout: () => void }) {
   const store = useNumStoreActions();
   const account = useKestoAccess();
   const canInstall = useCanInstall();
+  const theme = useTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -135,7 +136,7 @@ function OverflowMenu({ onAbout }: { onAbout: () => void }) {
             ? { key: 'account', label: account.name ? t('Sign out ({name})', { name: account.name }) : t('Sign out'), onSelect: () => void signOut() }
             : { key: 'account', label: t('Sign in'), onSelect: openKestoSignIn },
           ...(canInstall ? [{ key: 'install', label: t('Install app'), onSelect: () => void appInstall.install() }] : []),
-          { key: 'reset', label: t('Reset'), onSelect: () => void store.resetAll() },
+          { key: 'reset', label: t('Reset'), onSelect: () => void withUndo(store, theme, t('Everything was reset.'), () => store.resetAll()) },
           { key: 'about', label: t('About'), onSelect: onAbout },
         ]}
       />
@@ -311,6 +312,11 @@ export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
   const wide = useMediaQuery('(min-width:800px)', { noSsr: true });
   const roomy = useMediaQuery('(min-width:520px)', { noSsr: true });
   const mounted = useRef(false);
+  const store = useNumStoreActions();
+  const theme = useTheme();
+
+  // A write the device refused: said once per run of failures, so that nobody trusts a save that is not there.
+  useEffect(() => store.writeFailures.subscribe(() => notify(t('Could not save on this device.'), theme)), [store, theme]);
 
   useEffect(() => {
     mounted.current = true;

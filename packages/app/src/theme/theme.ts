@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { HUD_FONT_FAMILY } from '#/theme/fonts';
 import { schemeFromSeed, type ColorScheme } from '#/theme/tonal';
+import { zoomContainer } from '#/utils/zoom-container';
 
 export type HudMode = 'dark' | 'light';
 
@@ -190,6 +191,9 @@ export function buildHudTheme(mode: HudMode): Theme {
         },
       },
       MuiSwitch: { defaultProps: { color: 'primary' } },
+      // Overlays mount inside the zoom layer, so a pinch zooms them too.
+      MuiModal: { defaultProps: { container: zoomContainer } },
+      MuiPopper: { defaultProps: { container: zoomContainer } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: c.surface, border: thinBorder, borderRadius: 20 } } },
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: c.surface, border: thinBorder } } },
       MuiPopover: { styleOverrides: { paper: { backgroundColor: c.surface, border: thinBorder } } },
