@@ -90,7 +90,7 @@ function LanguageMenu() {
     <>
       <LazyTooltip title={t('Language')}>
         <Button
-          aria-label={t('Language')}
+          aria-label={`${t('Language')}: ${langShort(lang)}`}
           color="inherit"
           onClick={(e) => setAnchor(e.currentTarget)}
           sx={{ minWidth: 0, minHeight: 40, px: 1, gap: '3px', fontSize: '0.75rem', fontWeight: 600, letterSpacing: 0 }}
@@ -280,8 +280,9 @@ function FirstTabShown() {
 const ShellBar = memo(function ShellBar({ title, mode, onAbout }: { title: string; mode: Notifier<HudMode>; onAbout: () => void; lang: string }) {
   return (
     <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
-      <Toolbar sx={{ gap: 0.5, pr: { xs: 0.5, sm: 1 } }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0 }}>
+      {/* On a very narrow (or much enlarged) screen the buttons wrap under the title instead of squeezing it to a letter. */}
+      <Toolbar sx={{ gap: 0.5, pr: { xs: 0.5, sm: 1 }, flexWrap: 'wrap', justifyContent: 'flex-end' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: '1 1 0', minWidth: 'min(100%, 140px)' }}>
           <CalculateRounded sx={{ color: ACCENT, flexShrink: 0 }} />
           <Typography component="h1" variant="h6" noWrap sx={{ minWidth: 0, '@media (max-width:399px)': { fontSize: '1.05rem' } }} data-testid="app-title">
             {title}

@@ -103,7 +103,7 @@ export default function ForecastScreen() {
   return (
     <TabBody>
       <SectionCard title="Current cycle" icon={<EventAvailableRounded />}>
-        <Stack direction="row" sx={{ justifyContent: 'space-evenly', alignItems: 'flex-start' }}>
+        <Stack direction="row" sx={{ justifyContent: 'space-evenly', alignItems: 'flex-start', flexWrap: 'wrap', rowGap: 1.5 }}>
           <NumberBadge value={f.personal_year} label="Personal year" color={ACCENT} size={56} />
           <NumberBadge value={f.cur_month} label="This month" color={MAGENTA} size={56} />
           <NumberBadge value={f.cur_day} label="Today" color={GOLD} size={56} />

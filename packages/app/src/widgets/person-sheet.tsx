@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -148,10 +148,14 @@ export default function PersonSheet({ store, onClosed }: { store: NumStore; onCl
       {content}
     </Dialog>
   ) : (
-    <Drawer
+    // Swipeable: dragging the sheet down dismisses it, as a bottom sheet does.
+    <SwipeableDrawer
       anchor="bottom"
       open={open}
       onClose={close}
+      onOpen={() => {}}
+      disableSwipeToOpen
+      disableDiscovery
       slotProps={{
         transition: slide,
         paper: {
@@ -171,7 +175,7 @@ export default function PersonSheet({ store, onClosed }: { store: NumStore; onCl
     >
       <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1.25 }} />
       {content}
-    </Drawer>
+    </SwipeableDrawer>
   );
 }
 

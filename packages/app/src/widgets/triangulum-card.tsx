@@ -42,9 +42,9 @@ export function triangulumNotes(m: {
   return notes;
 }
 
-// Cell pitch: (available width − 8) / 8, kept between 26 and 46, in CSS against the container's
+// Cell pitch: (available width − 8) / 8, kept between 15 (a narrow or enlarged screen) and 46, in CSS against the container's
 // width so that the drawing needs no measuring pass.
-const PITCH = 'clamp(26px, calc((100cqw - 8px) / 8), 46px)';
+const PITCH = 'clamp(15px, calc((100cqw - 8px) / 8), 46px)';
 
 function TriangleDrawing({ rows }: { rows: readonly (readonly number[])[] }) {
   const last = rows.length - 1;
@@ -67,9 +67,10 @@ function TriangleDrawing({ rows }: { rows: readonly (readonly number[])[] }) {
                   ...theme.typography.subtitle2,
                   fontWeight: 800,
                   ...(i === 0
-                    ? { bgcolor: withAlpha(ACCENT, 0.28) }
+                    ? { bgcolor: withAlpha(ACCENT, 0.28), color: theme.hud.text }
                     : i === last
-                      ? { bgcolor: ACCENT, color: '#fff', boxShadow: neonGlow(ACCENT, 0.6) }
+                      ? // The apex takes the filled-button pair, which reads in both themes.
+                        { bgcolor: theme.hud.primary, color: theme.hud.onPrimary, boxShadow: neonGlow(ACCENT, 0.6) }
                       : { bgcolor: theme.hud.raised || theme.hud.surface }),
                 })}
               >
