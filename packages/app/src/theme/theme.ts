@@ -196,7 +196,8 @@ export function buildHudTheme(mode: HudMode): Theme {
       MuiPopper: { defaultProps: { container: zoomContainer } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: c.surface, border: thinBorder, borderRadius: 20 } } },
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: c.surface, border: thinBorder } } },
-      MuiPopover: { styleOverrides: { paper: { backgroundColor: c.surface, border: thinBorder } } },
+      // A popover would otherwise take its anchor's document body.
+      MuiPopover: { defaultProps: { container: zoomContainer }, styleOverrides: { paper: { backgroundColor: c.surface, border: thinBorder } } },
       MuiMenu: { styleOverrides: { paper: { backgroundColor: c.surface, border: thinBorder } } },
       MuiDivider: { styleOverrides: { root: { borderColor: c.outline } } },
       MuiChip: { styleOverrides: { root: { fontWeight: 600 } } },
