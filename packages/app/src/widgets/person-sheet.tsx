@@ -93,7 +93,7 @@ export default function PersonSheet({ store, onClosed }: { store: NumStore; onCl
       {renamed && edited && (
         <Box data-testid="rename-notice" sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
           <Typography variant="body2" color="text.secondary">
-            {t('“{name}” is not in the list yet: "Save to list" adds it as a new entry.', {
+            {t('“{name}” is not in the list yet: saving adds it as a new entry.', {
               name: name.trim(),
             })}
           </Typography>
