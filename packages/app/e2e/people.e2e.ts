@@ -117,6 +117,8 @@ test('a write the device refuses is reported once', async () => {
 test('from 1100 px the cards of a tab stand in two columns, in the order of the page', async () => {
   const { context, page } = await openApp(browser, TABLET);
   await ready(page);
+  // The lower cards arrive after the first paint.
+  await expect.poll(() => page.locator('[data-tab-body] section').count()).toBeGreaterThanOrEqual(4);
   const boxes = await page.locator('[data-tab-body] section').evaluateAll((els) => els.slice(0, 4).map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
   expect(boxes[1]!.left).toBeGreaterThan(boxes[0]!.right);
   expect(boxes[1]!.top).toBe(boxes[0]!.top);
