@@ -94,7 +94,8 @@ describe('HUD look', () => {
     expect(m.canvas).toEqual(m.box.map((v) => Math.round(v * m.dpr)));
     expect(m.painted).toBe(255);
     expect(m.overflow).toBeLessThanOrEqual(0);
-    expect(m.column.width).toBeLessThanOrEqual(760 + 32 + 1);
+    // From 1100 px the cards stand in two columns of a wider body.
+    expect(m.column.width).toBeLessThanOrEqual((size.width >= 1100 ? 1240 : 760) + 32 + 1);
     const left = m.column.left - (size.width - m.bodyWidth);
     const right = m.bodyWidth - (left + m.column.width);
     expect(Math.abs(left - right)).toBeLessThanOrEqual(Math.max(2, size.width - m.bodyWidth));

@@ -42,6 +42,8 @@ async function open(size: { width: number; height: number }, p: Person, now?: st
 }
 
 const goTab = (page: Page, name: string) => page.locator('nav').getByRole('button', { name, exact: true }).click();
+// A core badge is named by what it shows: its number, then its label.
+const coreBadge = (page: Page, label: string, n: number) => page.locator(`[data-testid="core-badge"][data-value="${n}"]`, { hasText: label }).first();
 const sectionTitle = (page: Page, text: string | RegExp) => page.getByRole('heading', { name: text });
 
 const SIZES = [
@@ -63,15 +65,15 @@ describe.each(SIZES)('at %s size', (_, size) => {
     expect(new Set(selected)).toEqual(new Set(['5']));
     await expect.poll(() => sectionTitle(page, 'THE FREEDOM-SEEKER  ·  5').count()).toBe(1);
 
-    // The triangle's pitch is (width − 8) / 8 kept within 26–46; a cell is 4 narrower than the pitch.
+    // The triangle's pitch is (width − 8) / 8 kept within 15–46; a cell is 4 narrower than the pitch.
     const tri = page.getByTestId('triangulum');
     const width = (await tri.boundingBox())!.width;
     const cell = (await tri.locator('[data-row="0"] > div').first().boundingBox())!.width;
-    expect(cell).toBeCloseTo(Math.min(46, Math.max(26, (width - 8) / 8)) - 4, 0);
+    expect(cell).toBeCloseTo(Math.min(46, Math.max(15, (width - 8) / 8)) - 4, 0);
     expect(await tri.locator('[data-row]').count()).toBe(8);
 
     // Tapping the Personality badge (9) moves the highlight and the meaning.
-    await page.getByRole('button', { name: `Personality: ${r.personality}` }).click();
+    await coreBadge(page, 'Personality', r.personality).click();
     await expect.poll(() => sectionTitle(page, `THE HUMANITARIAN  ·  ${r.personality}`).count()).toBe(1);
     await expect.poll(() => page.getByText('Mars (Mangal)').first().isVisible()).toBe(true);
     await context.close();
@@ -80,7 +82,7 @@ describe.each(SIZES)('at %s size', (_, size) => {
   test('Reading: a master-number badge shows the master meaning and the Vedic record of its root', async () => {
     // In 2024 the personal year of 15 August 1990 is 22.
     const { context, page } = await open(size, { name: 'Asha Verma', dob: '1990-08-15' }, '2024-06-01T12:00:00');
-    await page.getByRole('button', { name: 'Personal year (2024): 22' }).click();
+    await coreBadge(page, 'Personal year (2024)', 22).click();
     await expect.poll(() => sectionTitle(page, 'THE MASTER BUILDER (22)  ·  22').count()).toBe(1);
     await expect.poll(() => page.getByText('Rahu / Uranus').isVisible()).toBe(true);
     await expect.poll(() => page.getByText('Hessonite (Gomed)').isVisible()).toBe(true);
@@ -89,7 +91,7 @@ describe.each(SIZES)('at %s size', (_, size) => {
 
   test('Reading: a name without letters gives 0 badges that show no interpretation', async () => {
     const { context, page } = await open(size, { name: '1234', dob: '1990-08-15' });
-    await page.getByRole('button', { name: 'Expression (Destiny): 0' }).click();
+    await coreBadge(page, 'Expression (Destiny)', 0).click();
     await expect.poll(() => page.getByTestId('no-meaning').isVisible()).toBe(true);
     expect(await sectionTitle(page, 'VEDIC ASSOCIATIONS').count()).toBe(0);
     await context.close();

@@ -138,11 +138,7 @@ test('the karmic section shows only when there is a debt or a lesson', async () 
 
 async function pickDate(page: Page, label: string, iso: string, section?: string) {
   const scope = section ? page.locator('section', { hasText: section }) : page.locator('body');
-  await scope.getByLabel(label, { exact: true }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.locator('input[type="date"]').fill(iso);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => dialog.count()).toBe(0);
+  await scope.locator(`input[type="date"][aria-label="${label}"]`).fill(iso);
 }
 
 describe.each(SIZES)('Check tools at %s size', (_name, size) => {
@@ -154,11 +150,9 @@ describe.each(SIZES)('Check tools at %s size', (_name, size) => {
     await expect.poll(() => page.getByText('Enter a name or a date of birth, and at least one thing to check.').count()).toBe(1);
 
     // The picker opens on 1 January 1990 and offers 1900 to 1 January 2100 only.
-    await page.getByLabel('Date of birth (optional)', { exact: true }).click();
-    const input = page.getByRole('dialog').locator('input[type="date"]');
+    const input = page.locator('input[type="date"][aria-label="Date of birth (optional)"]');
     expect(await input.inputValue()).toBe('1990-01-01');
     expect([await input.getAttribute('min'), await input.getAttribute('max')]).toEqual(['1900-01-01', '2100-01-01']);
-    await page.getByRole('button', { name: 'Cancel' }).click();
     await pickDate(page, 'Date of birth (optional)', '1990-08-15');
 
     const results = page.getByTestId('check-results');
@@ -180,8 +174,10 @@ describe.each(SIZES)('Check tools at %s size', (_name, size) => {
 
     await page.getByRole('button', { name: 'Clear', exact: true }).click();
     expect(await list.inputValue()).toBe('');
-    expect(await page.getByLabel('Date of birth (optional)', { exact: true }).inputValue()).toBe('Choose a date');
-    expect(await page.locator('section', { hasText: 'LO SHU GRID' }).getByLabel('Date of birth', { exact: true }).inputValue()).toBe('20/02/1980');
+    // What the date fields show (the native pickers over them are hidden).
+    const shown = (title: string) => page.locator('section', { hasText: title }).locator('input[aria-hidden="true"]').inputValue();
+    expect(await shown('CHECK WORDS OR NUMBERS AGAINST A PERSON')).toBe('Choose a date');
+    expect(await shown('LO SHU GRID')).toBe('20/02/1980');
     await context.close();
   });
 });

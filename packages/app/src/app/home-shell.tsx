@@ -11,7 +11,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { StepsHost } from '#/widgets/steps';
-import { alpha, type Theme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import Brightness6Rounded from '@mui/icons-material/Brightness6Rounded';
 import CalculateRounded from '@mui/icons-material/CalculateRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
@@ -29,7 +29,7 @@ import { ACCENT, type HudMode } from '#/theme/theme';
 import { HudBackground, SectionCard, TabBody } from '#/widgets/hud';
 import { LazyMenu } from '#/widgets/lazy-menu';
 import { LazyTooltip, loadTooltips } from '#/utils/lazy-tooltip';
-import { editPerson } from '#/widgets/num-widgets';
+import { editPerson, notify, withUndo } from '#/widgets/num-widgets';
 import type { Notifier } from '#/utils/notifier';
 import { FIRST_FREE_TAB, TABS, tabOfFeature } from './tabs';
 import { afterFirstTab, whenIdle } from './after-start';
@@ -91,7 +91,7 @@ function LanguageMenu() {
     <>
       <LazyTooltip title={t('Language')}>
         <Button
-          aria-label={t('Language')}
+          aria-label={`${t('Language')}: ${langShort(lang)}`}
           color="inherit"
           onClick={(e) => setAnchor(e.currentTarget)}
           sx={{ minWidth: 0, minHeight: 40, px: 1, gap: '3px', fontSize: '0.75rem', fontWeight: 600, letterSpacing: 0 }}
@@ -120,6 +120,7 @@ function OverflowMenu({ onAbout }: { onAbout: () => void }) {
   const store = useNumStoreActions();
   const account = useKestoAccess();
   const canInstall = useCanInstall();
+  const theme = useTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
@@ -136,7 +137,7 @@ function OverflowMenu({ onAbout }: { onAbout: () => void }) {
             ? { key: 'account', label: account.name ? t('Sign out ({name})', { name: account.name }) : t('Sign out'), onSelect: () => void signOut() }
             : { key: 'account', label: t('Sign in'), onSelect: openKestoSignIn },
           ...(canInstall ? [{ key: 'install', label: t('Install app'), onSelect: () => void appInstall.install() }] : []),
-          { key: 'reset', label: t('Reset'), onSelect: () => void store.resetAll() },
+          { key: 'reset', label: t('Reset'), onSelect: () => void withUndo(store, theme, t('Everything was reset.'), () => store.resetAll()) },
           { key: 'about', label: t('About'), onSelect: onAbout },
         ]}
       />
@@ -280,8 +281,9 @@ function FirstTabShown() {
 const ShellBar = memo(function ShellBar({ title, mode, onAbout }: { title: string; mode: Notifier<HudMode>; onAbout: () => void; lang: string }) {
   return (
     <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
-      <Toolbar sx={{ gap: 0.5, pr: { xs: 0.5, sm: 1 } }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0 }}>
+      {/* On a very narrow (or much enlarged) screen the buttons wrap under the title instead of squeezing it to a letter. */}
+      <Toolbar sx={{ gap: 0.5, pr: { xs: 0.5, sm: 1 }, flexWrap: 'wrap', justifyContent: 'flex-end' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: '1 1 0', minWidth: 'min(100%, 140px)' }}>
           <CalculateRounded sx={{ color: ACCENT, flexShrink: 0 }} />
           <Typography component="h1" variant="h6" noWrap sx={{ minWidth: 0, '@media (max-width:399px)': { fontSize: '1.05rem' } }} data-testid="app-title">
             {title}
@@ -312,6 +314,11 @@ export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
   const wide = useMediaQuery('(min-width:800px)', { noSsr: true });
   const roomy = useMediaQuery('(min-width:520px)', { noSsr: true });
   const mounted = useRef(false);
+  const store = useNumStoreActions();
+  const theme = useTheme();
+
+  // A write the device refused: said once per run of failures, so that nobody trusts a save that is not there.
+  useEffect(() => store.writeFailures.subscribe(() => notify(t('Could not save on this device.'), theme)), [store, theme]);
 
   useEffect(() => {
     mounted.current = true;

@@ -36,7 +36,7 @@ export function KestoAppsButton() {
       <KestoHelpButton />
       <LazyTooltip title={tip}>
         <IconButton aria-label={tip} color="inherit" onClick={() => setOpen(true)}>
-          <Badge badgeContent={count} color="error" invisible={count < 1}>
+          <Badge badgeContent={count >= 1 ? count : undefined} color="error" invisible={count < 1}>
             <AppsRounded />
           </Badge>
         </IconButton>

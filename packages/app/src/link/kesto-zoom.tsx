@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import ZoomOutRounded from '@mui/icons-material/ZoomOutRounded';
+import { setZoomContainer } from '#/utils/zoom-container';
 
 /** The zoom layer's transform: scale `s` about the top-left corner, then a shift by (x, y). */
 export interface ZoomTransform {
@@ -42,10 +43,15 @@ export function _pillText(scale: number): string {
  */
 export function KestoZoom({ children, maxScale = 4 }: { children?: ReactNode; maxScale?: number }) {
   const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement | null>(null);
   const tf = useRef<ZoomTransform>(IDENTITY);
   const [shown, setShown] = useState(1);
   const shownRef = useRef(1);
+
+  const setInner = useCallback((el: HTMLDivElement | null) => {
+    inner.current = el;
+    setZoomContainer(el);
+  }, []);
 
   const apply = useCallback((next: ZoomTransform) => {
     tf.current = next;
@@ -122,7 +128,7 @@ export function KestoZoom({ children, maxScale = 4 }: { children?: ReactNode; ma
   return (
     // The browser's own pinch would zoom the page behind this layer; this layer does it instead.
     <div ref={outer} data-kesto-zoom="" style={{ position: 'fixed', inset: 0, overflow: 'hidden', touchAction: 'pan-x pan-y' }}>
-      <div ref={inner} style={{ width: '100%', height: '100%', transformOrigin: '0 0' }}>
+      <div ref={setInner} data-kesto-zoom-content="" style={{ width: '100%', height: '100%', transformOrigin: '0 0' }}>
         {children}
       </div>
       {shown > PAN_FROM && (

@@ -30,6 +30,7 @@ export type { LifecycleApi } from './lifecycle/types';
 export type { LinkChannelApi, LinkSelf } from './link/types';
 export type { PrefsApi } from './prefs/types';
 export type { SecureStoreApi } from './secure-store/types';
+export { PrefsWriteError } from './prefs/types';
 export type { ShareApi, ShareOutcome } from './share/types';
 
 /** The key-value preference store. */

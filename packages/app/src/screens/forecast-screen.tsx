@@ -106,7 +106,7 @@ export default function ForecastScreen() {
   return (
     <TabBody>
       <SectionCard title="Current cycle" icon={<EventAvailableRounded />}>
-        <Stack direction="row" sx={{ justifyContent: 'space-evenly', alignItems: 'flex-start' }}>
+        <Stack direction="row" sx={{ justifyContent: 'space-evenly', alignItems: 'flex-start', flexWrap: 'wrap', rowGap: 1.5 }}>
           <div className="hud-core">
             <NumberBadge value={f.personal_year} label="Personal year" color={ACCENT} size={56} />
             <HowButton explain="personal_year" arg={String(year)} label="Personal year" />

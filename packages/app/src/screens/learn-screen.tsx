@@ -24,7 +24,7 @@ import { useAppLang, t } from '#/i18n/i18n';
 import { serverBase } from '#/api/server-base';
 import { launcher } from '#/platform';
 import { ACCENT, withAlpha } from '#/theme/theme';
-import { KV, SectionCard, TabBody } from '#/widgets/hud';
+import { inkOf, KV, SectionCard, TabBody } from '#/widgets/hud';
 import { ExpandRow } from './expand-row';
 import { useAfterFirstPaint } from './use-after-paint';
 
@@ -73,23 +73,26 @@ const CIRCLE_BORDER = withAlpha(ACCENT, 0.7);
 /** A small rounded label, accent violet unless given a colour. */
 function chip(text: string, color: string = ACCENT) {
   return (
-    <span
-      style={{
+    <Box
+      component="span"
+      sx={(theme) => ({
         display: 'inline-flex',
         alignItems: 'center',
         padding: '2px 8px',
-        borderRadius: 20,
+        borderRadius: '20px',
         background: withAlpha(color, 0.14),
         border: `1px solid ${withAlpha(color, 0.5)}`,
-        color,
+        color: inkOf(color, theme),
         fontSize: '0.75rem',
         fontWeight: 700,
         lineHeight: 1.4,
-        whiteSpace: 'nowrap',
-      }}
+        // A long translation wraps inside the pill rather than pushing past a narrow (or enlarged) screen.
+        maxWidth: '100%',
+        overflowWrap: 'anywhere',
+      })}
     >
       {text}
-    </span>
+    </Box>
   );
 }
 
@@ -150,13 +153,13 @@ const LettersSection = memo(function LettersSection(_: { lang: string }) {
         {DIGITS.map((n) => {
           const ls = letters[n] ?? [];
           return (
-            <Stack key={n} direction="row" sx={{ alignItems: 'center', gap: 1.25 }} data-testid={`letters-${n}`}>
+            <Stack key={n} direction="row" sx={{ alignItems: 'center', gap: 1.25, flexWrap: 'wrap' }} data-testid={`letters-${n}`}>
               {circle(n)}
               <Typography variant="body1" sx={{ width: 92, flexShrink: 0, fontWeight: 700 }}>
                 {t(LETTER_PLANETS[n])}
               </Typography>
               {ls.length > 0 ? (
-                <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 0.5, flex: 1 }}>
+                <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 0.5, flex: '1 1 6em', minWidth: 0 }}>
                   {ls.map((l) => (
                     <Fragment key={l}>{chip(l)}</Fragment>
                   ))}
@@ -190,9 +193,13 @@ const tileStyles = (th: Theme) => ({
 
 const cellStyles = {
   alignItems: 'center',
+  // Three cells of at most 84 share the width, so the square shrinks on a narrow or enlarged screen.
+  '& .row': { width: '100%', maxWidth: 264, justifyContent: 'center' },
   '& .cell': {
-    width: 84,
-    height: 70,
+    flex: '1 1 0',
+    minWidth: 0,
+    maxWidth: 84,
+    minHeight: 70,
     boxSizing: 'border-box',
     borderRadius: '8px',
     bgcolor: withAlpha(ACCENT, 0.08),
@@ -204,7 +211,7 @@ const cellStyles = {
     px: 0.5,
   },
   '& .d': { typography: 'h6', fontWeight: 800, lineHeight: 1.1 },
-  '& .dir': { typography: 'caption', textAlign: 'center', lineHeight: 1.15, fontSize: '0.6875rem' },
+  '& .dir': { typography: 'caption', textAlign: 'center', lineHeight: 1.15, fontSize: '0.6875rem', overflowWrap: 'anywhere', maxWidth: '100%' },
 } as const;
 
 const planetOf = (root: number) => (LETTER_PLANETS[root] ? t(LETTER_PLANETS[root]) : '');
@@ -252,7 +259,7 @@ const LayoutSection = memo(function LayoutSection(_: { lang: string }) {
     <SectionCard title="The Lo Shu layout" icon={<Grid3x3Rounded />}>
       <Stack spacing={0.75} sx={cellStyles}>
         {LAYOUT.map((row, i) => (
-          <Stack key={i} direction="row" sx={{ gap: 0.75 }}>
+          <Stack key={i} direction="row" className="row" sx={{ gap: 0.75 }}>
             {row.map((d) => (
               <span key={d} className="cell">
                 <span className="d">{d}</span>

@@ -98,7 +98,7 @@ function PlanesSection({ planes }: { planes: Grid['readings']['planes'] }) {
 function DigitRow({ e }: { e: DigitEntry }) {
   const [open, setOpen] = useState(false);
   return (
-    <>
+    <Box component="li" sx={{ listStyle: 'none' }}>
       <ListItemButton onClick={() => setOpen((o) => !o)} aria-expanded={open} disableGutters sx={{ px: 0.5, borderRadius: '12px', color: 'text.primary' }} data-digit={e.n}>
         <ListItemIcon sx={{ minWidth: 52 }}>
           <NumberBadge value={e.n} color={e.count >= 1 ? ACCENT : AMBER} size={38} />
@@ -111,7 +111,7 @@ function DigitRow({ e }: { e: DigitEntry }) {
           {t(e.reading)}
         </Typography>
       </Collapse>
-    </>
+    </Box>
   );
 }
 

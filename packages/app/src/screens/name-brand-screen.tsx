@@ -13,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import PhoneIphoneOutlined from '@mui/icons-material/PhoneIphoneOutlined';
 import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
@@ -433,7 +434,7 @@ function NameKundli({ kundli }: { kundli?: JsonMap }) {
   const houses = listOf(kundli, 'houses');
   if (!kundli || !houses.length) return null;
   return (
-    <SectionCard title="Name Kundli">
+    <SectionCard title="Name Kundli" icon={<GridViewOutlined />}>
       <Stack spacing={0.5}>
         <Typography variant="body2" sx={{ fontWeight: 700, mb: 0.5 }} data-testid="nb-lagna">
           {t('Lagna')}: {fmt(kundli.lagna_name)} · {t('Lord')}: {fmt(kundli.lord_planet)} · {fmt(kundli.total)} / 100

@@ -1,3 +1,4 @@
+import { PrefsWriteError } from '#/platform';
 import { describe, expect, test, vi } from 'vitest';
 import { NumServer, NumServerError, type JsonMap } from '#/api/num-server';
 import { NameBrandState, decodeExperiment, last4Prefix, type NameBrandDeps } from '#/screens/name-brand-state';
@@ -148,6 +149,17 @@ describe('experiment', () => {
     expect(s.rows).toEqual([]);
     expect(saved).toEqual([]);
     expect(s.errors.exp).toBe(error);
+  });
+
+  test('a write the device refuses keeps the row for this run and ends with its message', async () => {
+    const { s, deps } = setup(answers);
+    deps.prefs.setString = vi.fn(async () => {
+      throw new PrefsWriteError();
+    });
+    s.set({ bizInput: 'Tara Foods' });
+    await s._markOutcome('good');
+    expect(s.rows.map((r) => r.name)).toEqual(['Tara Foods']);
+    expect(s.errors.exp).toBe('Could not save on this device.');
   });
 
   test('deleting the only row stores "[]" and asks for a summary of no rows', async () => {

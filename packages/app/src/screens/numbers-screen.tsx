@@ -73,7 +73,7 @@ const NameSection = memo(function NameSection({ name, dob }: { name: string; dob
   const luck = useMemo(() => nameLuck(name, dob), [name, dob]);
   return (
     <SectionCard title="Name & Life Path" icon={<BadgeIcon />}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mb: 1.5 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', flexWrap: 'wrap', rowGap: 1.5, mb: 1.5 }}>
         <div className="hud-core">
           <NumberBadge value={luck.expression} label="Name (Expression)" color={ACCENT} size={56} />
           <HowButton explain="expression" label="Name (Expression)" />

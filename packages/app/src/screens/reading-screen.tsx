@@ -69,7 +69,6 @@ function CoreBadges({ cores, shown, onPick }: { cores: _Core[]; shown: number; o
             <ButtonBase
               onClick={() => onPick(c.value)}
               aria-pressed={on}
-              aria-label={`${label}: ${c.value}`}
               data-testid="core-badge"
               data-value={c.value}
               data-selected={on}

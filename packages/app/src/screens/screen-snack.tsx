@@ -1,6 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { Snackbar } from '@mui/material';
+import { Button, Snackbar } from '@mui/material';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { zoomContainer } from '#/utils/zoom-container';
 
 let current: { root: Root; host: HTMLElement } | null = null;
 
@@ -12,14 +13,20 @@ function closeCurrent() {
   host.remove();
 }
 
+export interface SnackAction {
+  label: string;
+  onAction: () => void;
+}
+
 /**
  * A short notice at the bottom of the page that outlives the screen that raised it: saving the person
- * blanks the store, and the shell then replaces this tab with its placeholder at once.
+ * blanks the store, and the shell then replaces this tab with its placeholder at once. With an
+ * `action` ("Undo") it stays for `ms` (ten seconds unless given).
  */
-export function showSnack(message: string, theme: Theme): void {
+export function showSnack(message: string, theme: Theme, action?: SnackAction, ms?: number): void {
   closeCurrent();
   const host = document.createElement('div');
-  document.body.appendChild(host);
+  zoomContainer().appendChild(host);
   const root = createRoot(host);
   current = { root, host };
   const mine = current;
@@ -33,10 +40,25 @@ export function showSnack(message: string, theme: Theme): void {
       <Snackbar
         open
         message={message}
-        autoHideDuration={4000}
+        autoHideDuration={ms ?? (action ? 10_000 : 4000)}
         onClose={(_e, reason) => reason !== 'clickaway' && close()}
         anchorOrigin={{ vertical: wide ? 'bottom' : 'top', horizontal: 'center' }}
         sx={wide ? undefined : { top: 'calc(64px + env(safe-area-inset-top))' }}
+        action={
+          action && (
+            <Button
+              size="small"
+              color="inherit"
+              sx={{ fontWeight: 800 }}
+              onClick={() => {
+                close();
+                action.onAction();
+              }}
+            >
+              {action.label}
+            </Button>
+          )
+        }
       />
     </ThemeProvider>,
   );

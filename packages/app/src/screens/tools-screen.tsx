@@ -1,14 +1,27 @@
 import { memo, useMemo, useState } from 'react';
-import { Box, Button, Divider, ListItemText, Menu, MenuItem, Stack, TextField, Tooltip, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  Divider,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import GroupRounded from '@mui/icons-material/GroupRounded';
-import ChangeHistoryRounded from '@mui/icons-material/ChangeHistoryRounded';
 import Grid3x3Rounded from '@mui/icons-material/Grid3x3Rounded';
 import BadgeRounded from '@mui/icons-material/BadgeRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CancelRounded from '@mui/icons-material/CancelRounded';
-import { chaldeanName, expressionNumber, loshuGrid, personality, soulUrge, type CalendarDate } from '@numerology/engine';
+import {
+  chaldeanName,
+  expressionNumber,
+  loshuGrid,
+  personality,
+  soulUrge,
+  type CalendarDate,
+} from '@numerology/engine';
 import { useNumStore } from '#/store/num-store';
 import { kestoInputProps } from '#/link/kesto-spell';
 import { t } from '#/i18n/i18n';
@@ -17,10 +30,10 @@ import { KV, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
 import { LoshuGridView } from '#/widgets/loshu-grid-view';
 import { TriangulumCard } from '#/widgets/triangulum-card';
 import { checkBasis, checkLine, checkLines, checkReady, _d, type CheckBasis } from './tools-check';
-import { _dateField } from './date-field';
+import { DateField, PICK_DEFAULT } from '#/widgets/date-field';
+import { SavedPeopleMenu } from '#/widgets/num-widgets';
 import { useAfterFirstPaint } from './use-after-paint';
 import { useSharedText } from './tools-shared';
-
 
 const _checkRow = memo(function _checkRow({ line, basis }: { line: string; basis: CheckBasis }) {
   const c = checkLine(line, basis);
@@ -45,7 +58,11 @@ const _checkRow = memo(function _checkRow({ line, basis }: { line: string; basis
         </Typography>
         {c.notes.map((n) => (
           <Stack key={n.text} direction="row" sx={{ gap: 0.75, alignItems: 'center', mt: 0.25 }}>
-            {n.good ? <CheckCircleRounded sx={{ fontSize: 16, color: GREEN }} /> : <CancelRounded sx={{ fontSize: 16, color: AMBER }} />}
+            {n.good ? (
+              <CheckCircleRounded sx={{ fontSize: 16, color: GREEN }} />
+            ) : (
+              <CancelRounded sx={{ fontSize: 16, color: AMBER }} />
+            )}
             <Typography variant="body2">{n.n === undefined ? t(n.text) : t(n.text, { n: n.n })}</Typography>
           </Stack>
         ))}
@@ -53,35 +70,6 @@ const _checkRow = memo(function _checkRow({ line, basis }: { line: string; basis
     </Stack>
   );
 });
-
-function SavedPeopleMenu({ onPick }: { onPick: (name: string, dob: CalendarDate) => void }) {
-  const store = useNumStore();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  if (store.people.length === 0) return null;
-  return (
-    <>
-      <Tooltip title={t('Saved people')}>
-        <Button startIcon={<GroupRounded />} sx={{ color: ACCENT }} onClick={(e) => setAnchor(e.currentTarget)}>
-          {t('Saved people')}
-        </Button>
-      </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {store.people.map((p, i) => (
-          <MenuItem
-            key={`${i}-${p.name}`}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              onPick(p.name, p.dob);
-            }}
-          >
-            <ListItemText primary={`${p.name} · ${_d(p.dob)}`} slotProps={{ primary: { noWrap: true } }} />
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  );
-}
 
 function _alignSection() {
   const store = useNumStore();
@@ -115,7 +103,22 @@ function _alignSection() {
               {t('Use the current person')}
             </Button>
           )}
-          <SavedPeopleMenu onPick={pick} />
+          {store.people.length > 0 && (
+            <SavedPeopleMenu
+              people={store.people}
+              details
+              onPick={(p) => pick(p.name, p.dob)}
+              opener={(open) => (
+                <Button
+                  startIcon={<GroupRounded />}
+                  sx={{ color: ACCENT }}
+                  onClick={(e) => open(e.currentTarget)}
+                >
+                  {t('Saved people')}
+                </Button>
+              )}
+            />
+          )}
         </Stack>
         <TextField
           fullWidth
@@ -125,7 +128,15 @@ function _alignSection() {
           onChange={(e) => setPersonName(e.target.value)}
           slotProps={{ htmlInput: kestoInputProps('name') }}
         />
-        <_dateField label={t('Date of birth (optional)')} date={personDob} onChanged={setPersonDob} />
+        <DateField
+          size="small"
+          label={t('Date of birth (optional)')}
+          value={personDob}
+          fallback={PICK_DEFAULT}
+          emptyText={t('Choose a date')}
+          onPick={setPersonDob}
+          onClear={() => setPersonDob(null)}
+        />
         <TextField
           fullWidth
           size="small"
@@ -141,8 +152,15 @@ function _alignSection() {
         {ready ? (
           <Box data-testid="check-results">
             {personDob && <KV label="Lucky numbers" value={basis.lucky.join(', ')} />}
-            {personDob && <KV label="Missing in the Lo Shu grid" value={basis.missing.length ? basis.missing.join(', ') : t('none')} />}
-            {n !== '' && basis.nameNumber !== null && <KV label="Name number (Chaldean)" value={String(basis.nameNumber)} />}
+            {personDob && (
+              <KV
+                label="Missing in the Lo Shu grid"
+                value={basis.missing.length ? basis.missing.join(', ') : t('none')}
+              />
+            )}
+            {n !== '' && basis.nameNumber !== null && (
+              <KV label="Name number (Chaldean)" value={String(basis.nameNumber)} />
+            )}
             <Divider sx={{ my: 1 }} />
             {lines.map((line, i) => (
               <_checkRow key={`${i}:${line}`} line={line} basis={basis} />
@@ -172,12 +190,20 @@ function _alignSection() {
 function _triangleSection() {
   const [dob, setDob] = useState<CalendarDate | null>(null);
   return (
-    <>
-      <SectionCard title="Triangulum (numerology triangle)" icon={<ChangeHistoryRounded />}>
-        <_dateField label={t('Date of birth')} date={dob} onChanged={setDob} />
-      </SectionCard>
-      {dob && <TriangulumCard dob={dob} />}
-    </>
+    <TriangulumCard
+      dob={dob}
+      input={
+        <DateField
+          size="small"
+          label={t('Date of birth')}
+          value={dob}
+          fallback={PICK_DEFAULT}
+          emptyText={t('Choose a date')}
+          onPick={setDob}
+          onClear={() => setDob(null)}
+        />
+      }
+    />
   );
 }
 
@@ -189,7 +215,15 @@ function _loshuSection() {
   return (
     <SectionCard title="Lo Shu grid" icon={<Grid3x3Rounded />}>
       <Stack spacing={1.5} sx={{ width: '100%' }}>
-        <_dateField label={t('Date of birth')} date={dob} onChanged={setDob} />
+        <DateField
+          size="small"
+          label={t('Date of birth')}
+          value={dob}
+          fallback={PICK_DEFAULT}
+          emptyText={t('Choose a date')}
+          onPick={setDob}
+          onClear={() => setDob(null)}
+        />
         {g && (
           <>
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
@@ -224,7 +258,11 @@ function _nameSection() {
           slotProps={{ htmlInput: kestoInputProps('name') }}
         />
         {/[A-Za-z]/.test(v) && (
-          <Stack direction="row" sx={{ flexWrap: 'wrap', justifyContent: 'center', gap: 2 }} data-testid="name-numbers">
+          <Stack
+            direction="row"
+            sx={{ flexWrap: 'wrap', justifyContent: 'center', gap: 2 }}
+            data-testid="name-numbers"
+          >
             <NumberBadge value={expressionNumber(v)} label="Expression (Destiny)" size={56} />
             <NumberBadge value={soulUrge(v)} label="Soul Urge (Heart's Desire)" size={56} />
             <NumberBadge value={personality(v)} label="Personality" size={56} />

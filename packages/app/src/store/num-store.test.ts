@@ -321,3 +321,55 @@ describe('writing', () => {
     expect(store.name).toBe('Kept');
   });
 });
+
+describe('undo and the saved list', () => {
+  const state = () =>
+    JSON.stringify({ name: 'Ravi Kumar', people: [profile('A'), profile('Ravi Kumar'), profile('C')], nameB: 'P', mobileInput: '98', ids: { mobile: '1' } });
+
+  test('a snapshot taken before a reset or a removal brings back the whole store, written as before', async () => {
+    for (const change of [(s: NumStore) => s.resetAll(), (s: NumStore) => s.removePerson(1)]) {
+      const { store, saved } = await loaded(state());
+      const before = store.snapshot();
+      await change(store);
+      expect(store.toJson()).not.toEqual(before);
+      store.restore(before);
+      await flush();
+      expect(store.toJson()).toEqual(before);
+      expect(saved()).toEqual(before);
+    }
+  });
+
+  test('removal drops one entry; replace saves the renamed person at the edited position', async () => {
+    const { store, saved } = await loaded(state());
+    store.removePerson(7);
+    expect(store.people.map((p) => p.name)).toEqual(['A', 'Ravi Kumar', 'C']);
+    store.setActive('Ravi Kumar-Singh', { year: 1991, month: 2, day: 3 });
+    expect(store.indexOfPerson(' ravi kumar ')).toBe(1);
+    store.replacePerson(1);
+    store.removePerson(0);
+    await flush();
+    expect(store.people.map((p) => p.name)).toEqual(['Ravi Kumar-Singh', 'C']);
+    // The written form keeps its keys.
+    expect(Object.keys((saved()!.people as object[])[0]!)).toEqual(['name', 'dob', 'ids', 'saved_at']);
+  });
+
+  test('failed writes are reported once per run of failures', async () => {
+    const opts = { failWrites: true };
+    const p = fakePrefs(undefined, opts);
+    const store = new NumStore(p.prefs);
+    await store.init();
+    store.setMobile('1');
+    await store.flush();
+    store.setMobile('2');
+    await store.flush();
+    expect(store.writeFailures.get()).toBe(1);
+    opts.failWrites = false;
+    store.setMobile('3');
+    await store.flush();
+    opts.failWrites = true;
+    store.setMobile('4');
+    await store.flush();
+    expect(store.writeFailures.get()).toBe(2);
+    expect(store.mobileInput).toBe('4');
+  });
+});

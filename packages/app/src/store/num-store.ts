@@ -1,6 +1,7 @@
 import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { CalendarDate } from '@numerology/engine';
 import { prefs as platformPrefs, type PrefsApi } from '#/platform';
+import { Notifier } from '#/utils/notifier';
 import { formatIsoDateTime, isoLocalMidnight, isoLocalNow, parseIsoDate, parseIsoDateTime } from './iso-date';
 
 /** The preference key of the whole store. */
@@ -20,7 +21,8 @@ export const WRITE_DELAY_MS = 400;
 /** Saved text that cannot be read as the store or a profile. */
 export class StoreFormatError extends Error {}
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 const blankIds = (): Record<string, string> => Object.fromEntries(ID_KEYS.map((k) => [k, '']));
 const thisYear = () => new Date().getFullYear();
 
@@ -67,7 +69,8 @@ export class NumProfile {
     const ids: Record<string, string> = {};
     if (map.ids != null) {
       if (!isObject(map.ids)) throw new StoreFormatError('ids is not an object');
-      for (const [k, v] of Object.entries(map.ids)) ids[k] = v == null ? '' : typeof v === 'string' ? v : JSON.stringify(v);
+      for (const [k, v] of Object.entries(map.ids))
+        ids[k] = v == null ? '' : typeof v === 'string' ? v : JSON.stringify(v);
     }
     let savedAt: string | null = null;
     if (map.saved_at != null) {
@@ -110,6 +113,10 @@ export class NumStore {
   businessInput = '';
   forecastYear = thisYear();
   ids: Record<string, string> = blankIds();
+
+  /** Counts the runs of failed writes: it steps up at the first failure after a good write, so each run is reported once. */
+  readonly writeFailures = new Notifier<number>(0);
+  private writeFailing = false;
 
   private listeners = new Set<() => void>();
   private version = 0;
@@ -189,7 +196,8 @@ export class NumStore {
     this.mobileInput = j.mobileInput == null ? '' : readString(j.mobileInput, 'mobileInput');
     this.businessInput = j.businessInput == null ? '' : readString(j.businessInput, 'businessInput');
     if (j.forecastYear != null) {
-      if (typeof j.forecastYear !== 'number' || !Number.isInteger(j.forecastYear)) throw new StoreFormatError('forecastYear is not an integer');
+      if (typeof j.forecastYear !== 'number' || !Number.isInteger(j.forecastYear))
+        throw new StoreFormatError('forecastYear is not an integer');
       this.forecastYear = j.forecastYear;
     }
     if (j.ids != null) {
@@ -229,8 +237,14 @@ export class NumStore {
       this.queued = null;
       try {
         await this.prefs.setString(STORE_KEY, JSON.stringify(this.toJson()));
+        this.writeFailing = false;
       } catch {
-        // The in-memory state stays authoritative; the next change tries again with everything.
+        // The in-memory state stays authoritative and the next change tries again with everything;
+        // the user is told once that it will not outlive a reload.
+        if (!this.writeFailing) {
+          this.writeFailing = true;
+          this.writeFailures.set(this.writeFailures.get() + 1);
+        }
       }
     });
     this.queued = run;
@@ -260,6 +274,43 @@ export class NumStore {
   savePerson(): void {
     if (this.blank) return;
     this._upsertActive();
+    this.changed();
+  }
+
+  /** Saves the active person in place of the saved entry at `index` (a renamed person), keeping its position. */
+  replacePerson(index: number): void {
+    if (this.blank || index < 0 || index >= this.people.length) return;
+    const profile = new NumProfile(this.name.trim(), this.dob, { ...this.ids }, isoLocalNow());
+    this.people = this.people.map((p, j) => (j === index ? profile : p));
+    this.changed();
+  }
+
+  /** Removes the saved entry at `index`; the active person stays as it is. */
+  removePerson(index: number): void {
+    if (index < 0 || index >= this.people.length) return;
+    this.people = this.people.filter((_, j) => j !== index);
+    this.changed();
+  }
+
+  /** The index of the saved entry with `name` (ignoring case and surrounding blanks), or -1. */
+  indexOfPerson(name: string): number {
+    const key = name.trim().toLowerCase();
+    return key === '' ? -1 : this.people.findIndex((p) => p.name.toLowerCase() === key);
+  }
+
+  /** The whole state as written, to bring it back with `restore` (the undo of a reset or a removal). */
+  snapshot(): NumStoreJson {
+    return this.toJson();
+  }
+
+  restore(snap: NumStoreJson): void {
+    this.ids = blankIds();
+    try {
+      this._fromJson(snap as unknown as Record<string, unknown>);
+    } catch {
+      // A snapshot is the store's own output and reads back whole.
+    }
+    this.revision++;
     this.changed();
   }
 
@@ -362,9 +413,9 @@ export function useNumStore(): NumStore {
  * plain values it may return `dob`, `dobB` or `people` as they are: the store replaces those whole
  * instead of changing them in place, so a new object means a new value. (Not `ids`: it is edited in place.)
  */
-export function useNumStoreSelect<T extends string | number | boolean | null | undefined | CalendarDate | readonly NumProfile[]>(
-  select: (s: NumStore) => T,
-): T {
+export function useNumStoreSelect<
+  T extends string | number | boolean | null | undefined | CalendarDate | readonly NumProfile[],
+>(select: (s: NumStore) => T): T {
   const store = storeFromTree();
   const read = () => select(store);
   return useSyncExternalStore(store.subscribe, read, read);

@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { HUD_FONT_FAMILY } from '#/theme/fonts';
 import { schemeFromSeed, type ColorScheme } from '#/theme/tonal';
+import { zoomContainer } from '#/utils/zoom-container';
 
 export type HudMode = 'dark' | 'light';
 
@@ -190,9 +191,13 @@ export function buildHudTheme(mode: HudMode): Theme {
         },
       },
       MuiSwitch: { defaultProps: { color: 'primary' } },
+      // Overlays mount inside the zoom layer, so a pinch zooms them too.
+      MuiModal: { defaultProps: { container: zoomContainer } },
+      MuiPopper: { defaultProps: { container: zoomContainer } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: c.surface, border: thinBorder, borderRadius: 20 } } },
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: c.surface, border: thinBorder } } },
-      MuiPopover: { styleOverrides: { paper: { backgroundColor: c.surface, border: thinBorder } } },
+      // A popover would otherwise take its anchor's document body.
+      MuiPopover: { defaultProps: { container: zoomContainer }, styleOverrides: { paper: { backgroundColor: c.surface, border: thinBorder } } },
       MuiMenu: { styleOverrides: { paper: { backgroundColor: c.surface, border: thinBorder } } },
       MuiDivider: { styleOverrides: { root: { borderColor: c.outline } } },
       MuiChip: { styleOverrides: { root: { fontWeight: 600 } } },

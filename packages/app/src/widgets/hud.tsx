@@ -22,8 +22,12 @@ const _r = (v: number) => Math.round(v * 100) / 100;
  * green, amber and gold are unreadable on white, so the colour is taken halfway to black there.
  */
 export function inkOf(color: string, theme: Theme): string {
-  return theme.hud.dark ? color : blend('#000000', 0.5, color);
+  // The violet is the darkest of them: on the dark panels it is lifted a quarter towards white to stay readable.
+  if (theme.hud.dark) return color === ACCENT ? ACCENT_INK : color;
+  return blend('#000000', 0.5, color);
 }
+
+const ACCENT_INK = blend('#FFFFFF', 0.25, ACCENT);
 
 /** The decoration of a HUD panel for the given theme; usable directly as `sx={hudPanel}`. */
 export function hudPanel(theme: Theme) {
@@ -161,6 +165,8 @@ export function HudBackground({ child, children }: { child?: ReactNode; children
   );
 }
 
+const WIDE = '@media (min-width:1100px)';
+
 /**
  * The body of every tab: a vertically scrolling column, centred and at most 760 wide (or `maxWidth`), that starts with
  * the person bar (`personBar={false}` for a tab that takes its own inputs). `title` only serves tabs that
@@ -169,11 +175,13 @@ export function HudBackground({ child, children }: { child?: ReactNode; children
 export function TabBody({
   children,
   title,
+  icon,
   personBar = true,
   maxWidth = 760,
 }: {
   children?: ReactNode;
   title?: string;
+  icon?: ReactNode;
   personBar?: boolean;
   maxWidth?: number;
 }) {
@@ -200,10 +208,20 @@ export function TabBody({
           display: 'flex',
           flexDirection: 'column',
           gap: 1.5,
+          // A tablet in landscape: the cards flow into two columns, left to right and then down, so
+          // that the reading order stays the order of the page; anything that is not a card spans both.
+          // A tab that sets its own width has a layout of its own and keeps it.
+          [WIDE]: maxWidth !== 760 ? {} : {
+            maxWidth: 1240,
+            display: 'grid',
+            gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
+            alignItems: 'start',
+            '& > :not(section)': { gridColumn: '1 / -1' },
+          },
         }}
       >
         {personBar && <PersonBar />}
-        {title !== undefined && children === undefined ? <SectionCard title={title} child={null} /> : children}
+        {title !== undefined && children === undefined ? <SectionCard title={title} icon={icon} child={null} /> : children}
       </Box>
     </Box>
   );
@@ -295,7 +313,8 @@ const _hudSheet = (theme: Theme) => ({
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    color: '#FFFFFF',
+    // White digits vanish on the pale light-theme circle; there they take the text colour.
+    color: theme.hud.dark ? '#FFFFFF' : theme.hud.text,
     fontWeight: 900,
     lineHeight: 1,
     fontVariantNumeric: 'tabular-nums',
@@ -337,17 +356,15 @@ export function SectionCard({
 const _badgeClasses = new Map<string, string>();
 let _badgeSheet: CSSStyleSheet | null = null;
 
-function _badgeClass(color: string, size: number, dark: boolean): string {
-  const key = `${color}|${size}|${dark}`;
+function _badgeClass(color: string, size: number): string {
+  const key = `${color}|${size}`;
   let name = _badgeClasses.get(key);
   if (name) return name;
   name = `hud-badge hud-badge-${_badgeClasses.size}`;
   _badgeClasses.set(key, name);
   const big = size > 44;
-  // On the light page a pale badge colour gives white digits no edge; a faint dark rim keeps them legible.
-  const textShadow = dark
-    ? `0 0 10px ${color}`
-    : `0 0 1px rgba(11, 16, 32, 0.9), 0 0 2px rgba(11, 16, 32, 0.6), 0 0 5px rgba(11, 16, 32, 0.35), 0 0 10px ${color}`;
+  // The digits' colour follows the theme (see `.hud-badge`); the glow follows the badge.
+  const textShadow = `0 0 10px ${color}`;
   const rule =
     `.hud-badge-${_badgeClasses.size - 1}{width:${size}px;height:${size}px;` +
     `background:radial-gradient(circle, ${withAlpha(color, 0.38)}, ${withAlpha(color, 0.1)});` +
@@ -380,10 +397,9 @@ export const NumberBadge = memo(function NumberBadge({
   color?: string;
   size?: number;
 }) {
-  const dark = useTheme().hud.dark;
   return (
     <div className="hud-badge-box">
-      <div data-badge className={_badgeClass(color, size, dark)}>
+      <div data-badge className={_badgeClass(color, size)}>
         {String(Math.trunc(value))}
       </div>
       {label !== undefined && label !== '' && <_BadgeLabel label={label} size={size} />}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { ACCENT, withAlpha } from '#/theme/theme';
+import { inkOf } from '#/widgets/hud';
 
 /** The Lo Shu magic square, top row first. */
 const LAYOUT = [
@@ -53,8 +54,8 @@ export const LoshuGridView = memo(function LoshuGridView({ counts }: { counts: D
                 // One cell is a third of the side (100cqw).
                 fontSize: `calc(${cellFontScale(c)} * 100cqw / 3)`,
                 ...(c >= 1
-                  ? { bgcolor: withAlpha(ACCENT, 0.1), border: `1.5px solid ${withAlpha(ACCENT, 0.45)}`, color: ACCENT, fontWeight: 800 }
-                  : { border: `1px solid ${theme.hud.outline}`, color: theme.hud.outline }),
+                  ? { bgcolor: withAlpha(ACCENT, 0.1), border: `1.5px solid ${withAlpha(ACCENT, 0.45)}`, color: inkOf(ACCENT, theme), fontWeight: 800 }
+                  : { border: `1px solid ${theme.hud.outline}`, color: theme.hud.muted }),
               })}
             >
               {cellText(d, c)}

@@ -3,6 +3,8 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import GroupRounded from '@mui/icons-material/GroupRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
@@ -12,6 +14,8 @@ import { t } from '#/i18n/i18n';
 import { useNumStoreActions, useNumStoreSelect, type NumProfile, type NumStore } from '#/store/num-store';
 import { Notifier, useNotifier } from '#/utils/notifier';
 import { ACCENT } from '#/theme/theme';
+import { useTheme, type Theme } from '@mui/material/styles';
+import type { SnackAction } from '#/screens/screen-snack';
 import { LazyMenu } from './lazy-menu';
 import { LazyTooltip } from '#/utils/lazy-tooltip';
 
@@ -27,6 +31,26 @@ export function capitalise(text: string): string {
   if (!text) return text;
   const first = String.fromCodePoint(text.codePointAt(0)!);
   return first.toUpperCase() + text.slice(first.length);
+}
+
+/** Shows a notice; its code (snack bar, buttons) arrives with the first notice rather than with the first screen. */
+export function notify(message: string, theme: Theme, action?: SnackAction): void {
+  void import('#/screens/screen-snack').then((m) => m.showSnack(message, theme, action));
+}
+
+/**
+ * Runs a change that drops saved data at once, then offers for ten seconds to bring the whole store
+ * back as it was before it.
+ */
+export async function withUndo(
+  store: NumStore,
+  theme: Theme,
+  message: string,
+  change: () => void | Promise<void>,
+): Promise<void> {
+  const before = store.snapshot();
+  await change();
+  notify(message, theme, { label: t('Undo'), onAction: () => store.restore(before) });
 }
 
 interface EditRequest {
@@ -69,15 +93,24 @@ export function PersonEditorHost() {
 
 // The text fields and sheets arrive with their first use, not with the first screen.
 const PersonSheet = lazy(() => import('./person-sheet'));
-const SecondPersonEditorImpl = lazy(() => import('./person-sheet').then((m) => ({ default: m.SecondPersonEditorImpl })));
+const SecondPersonEditorImpl = lazy(() =>
+  import('./person-sheet').then((m) => ({ default: m.SecondPersonEditorImpl })),
+);
 
+/**
+ * The app's one menu of saved people, under the control that `opener` draws. `current` marks the entry
+ * now shown; `onRemove` adds a remove button to every entry.
+ */
 export function SavedPeopleMenu(props: {
-  people: NumProfile[];
+  people: readonly NumProfile[];
   onPick: (p: NumProfile) => void;
   opener: (open: (el: HTMLElement) => void) => ReactNode;
   details: boolean;
+  current?: number;
+  onRemove?: (index: number) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const marks = props.current !== undefined;
   return (
     <>
       {props.opener(setAnchor)}
@@ -88,17 +121,48 @@ export function SavedPeopleMenu(props: {
         entries={props.people.map((p, i) => ({
           key: String(i),
           onSelect: () => props.onPick(p),
+          selected: i === props.current,
+          start: marks ? (
+            <Box sx={{ width: 16, display: 'flex', flexShrink: 0 }}>
+              {i === props.current && (
+                <CheckRounded aria-label={t('Shown now')} sx={{ fontSize: 16, color: ACCENT }} />
+              )}
+            </Box>
+          ) : undefined,
           label: (
-            <Typography noWrap sx={{ minWidth: 0 }}>
+            <Typography noWrap sx={{ minWidth: 0, flex: 1 }}>
               {props.details ? `${p.name} · ${formatDate(p.dob)}` : p.name}
             </Typography>
           ),
-          end:
-            props.details && p.hasAlignment ? (
-              <LazyTooltip title={t('Aligned numbers saved')}>
-                <TuneRounded aria-label={t('Aligned numbers saved')} sx={{ fontSize: 16, color: ACCENT, ml: '6px', flexShrink: 0 }} />
-              </LazyTooltip>
-            ) : undefined,
+          end: (
+            <>
+              {props.details && p.hasAlignment && (
+                <LazyTooltip title={t('Aligned numbers saved')}>
+                  <TuneRounded
+                    aria-label={t('Aligned numbers saved')}
+                    sx={{ fontSize: 16, color: ACCENT, ml: '6px', flexShrink: 0 }}
+                  />
+                </LazyTooltip>
+              )}
+              {props.onRemove && (
+                <LazyTooltip title={t('Remove {name}', { name: p.name })}>
+                  <IconButton
+                    size="small"
+                    edge="end"
+                    aria-label={t('Remove {name}', { name: p.name })}
+                    sx={{ ml: 1, flexShrink: 0 }}
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      setAnchor(null);
+                      props.onRemove?.(i);
+                    }}
+                  >
+                    <DeleteOutlineRounded fontSize="small" />
+                  </IconButton>
+                </LazyTooltip>
+              )}
+            </>
+          ),
         }))}
       />
     </>
@@ -112,6 +176,8 @@ export function PersonBar() {
   const name = useNumStoreSelect((s) => s.name);
   const dob = useNumStoreSelect((s) => s.dob);
   const people = useNumStoreSelect((s) => s.people);
+  const current = useNumStoreSelect((s) => s.indexOfPerson(s.name));
+  const theme = useTheme();
   return (
     <Card sx={{ pl: '14px', pt: '10px', pr: '8px', pb: '10px', display: 'flex', alignItems: 'center' }}>
       <div className="hud-avatar">
@@ -130,7 +196,12 @@ export function PersonBar() {
         <SavedPeopleMenu
           people={people}
           details
+          current={current}
           onPick={(p) => store.loadPerson(p)}
+          onRemove={(i) => {
+            const name = people[i]?.name ?? '';
+            void withUndo(store, theme, t('Removed {name}.', { name }), () => store.removePerson(i));
+          }}
           opener={(open) => (
             <LazyTooltip title={t('Saved people')}>
               <IconButton aria-label={t('Saved people')} onClick={(e) => open(e.currentTarget)}>

@@ -1,8 +1,10 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { CountedAs } from './steps';
@@ -17,81 +19,12 @@ import { t } from '#/i18n/i18n';
 import { kestoInputProps } from '#/link/kesto-spell';
 import type { NumStore } from '#/store/num-store';
 import { useBackClose } from '#/utils/use-back-close';
-import { formatDate, SavedPeopleMenu } from './num-widgets';
+import { DateField } from './date-field';
+import { SavedPeopleMenu } from './num-widgets';
 
 // The text fields and sheets of person editing, loaded on first use so that the first screen does not wait for them.
 
-const MIN_DATE = '1900-01-01';
-const MAX_DATE = '2100-01-01';
 const PARTNER_DEFAULT: CalendarDate = { year: 1992, month: 1, day: 1 };
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const toInputValue = (d: CalendarDate) => `${String(d.year).padStart(4, '0')}-${pad2(d.month)}-${pad2(d.day)}`;
-
-function fromInputValue(v: string): CalendarDate | null {
-  const m = /^(\d{4,})-(\d\d)-(\d\d)$/.exec(v);
-  return m ? { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) } : null;
-}
-
-/**
- * A date field that shows DD/MM/YYYY and opens the platform's date picker (the system picker on
- * Android) when tapped: a transparent native date input lies over the shown field.
- */
-function DateField(props: {
-  label: string;
-  value: CalendarDate | null;
-  /** Preselected in the picker when there is no value. */
-  fallback?: CalendarDate;
-  emptyText?: string;
-  onPick: (d: CalendarDate) => void;
-  startIcon?: ReactNode;
-  endIcon?: ReactNode;
-}) {
-  const [focused, setFocused] = useState(false);
-  const shown = props.value ? formatDate(props.value) : (props.emptyText ?? '');
-  const pickerValue = props.value ?? props.fallback;
-  return (
-    <Box sx={{ position: 'relative' }}>
-      <TextField
-        fullWidth
-        label={props.label}
-        value={shown}
-        focused={focused}
-        tabIndex={-1}
-        slotProps={{
-          htmlInput: { readOnly: true, tabIndex: -1, 'aria-hidden': true },
-          inputLabel: { shrink: true },
-          input: {
-            startAdornment: props.startIcon ? <InputAdornment position="start">{props.startIcon}</InputAdornment> : undefined,
-            endAdornment: props.endIcon ? <InputAdornment position="end">{props.endIcon}</InputAdornment> : undefined,
-          },
-        }}
-      />
-      <input
-        type="date"
-        aria-label={props.label}
-        min={MIN_DATE}
-        max={MAX_DATE}
-        value={pickerValue ? toInputValue(pickerValue) : ''}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        onClick={(e) => {
-          // Desktop browsers only open the picker from its own button; open it on any tap.
-          try {
-            e.currentTarget.showPicker();
-          } catch {
-            // not supported, or no user activation: the native input still works
-          }
-        }}
-        onChange={(e) => {
-          const d = fromInputValue(e.currentTarget.value);
-          if (d) props.onPick(d);
-        }}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', opacity: 0, cursor: 'pointer', border: 0, padding: 0, margin: 0 }}
-      />
-    </Box>
-  );
-}
 
 /** The height of the on-screen keyboard over the page, from the visual viewport. */
 function useKeyboardInset(): number {
@@ -124,9 +57,23 @@ export default function PersonSheet({ store, onClosed }: { store: NumStore; onCl
   const keyboard = useKeyboardInset();
   const close = () => setOpen(false);
   useBackClose(open, close);
+  // Renaming a saved person would otherwise leave the old entry beside a new one: say so, and offer to replace it.
+  const [editedIndex] = useState(() => store.indexOfPerson(store.name));
+  const [replace, setReplace] = useState(false);
+  const edited = editedIndex >= 0 ? store.people[editedIndex] : undefined;
+  const renamed = edited !== undefined && name.trim() !== '' && store.indexOfPerson(name) < 0;
 
   const content = (
-    <Box sx={{ pt: 0.5, px: 2, pb: wide ? 2.5 : `${keyboard + 20}px`, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Box
+      sx={{
+        pt: 0.5,
+        px: 2,
+        pb: wide ? 2.5 : `${keyboard + 20}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
+    >
       <Typography id={headingId} variant="h6" component="h2" sx={{ fontWeight: 800, pt: 1.5 }}>
         {t('Person')}
       </Typography>
@@ -138,7 +85,30 @@ export default function PersonSheet({ store, onClosed }: { store: NumStore; onCl
         slotProps={{ htmlInput: { ...kestoInputProps('name'), enterKeyHint: 'done' } }}
       />
       <CountedAs name={name} />
-      <DateField label={t('Date of birth')} value={dob} onPick={setDob} endIcon={<CalendarMonthRounded sx={{ fontSize: 16 }} />} />
+      <DateField
+        label={t('Date of birth')}
+        value={dob}
+        onPick={setDob}
+        warnFuture
+        endIcon={<CalendarMonthRounded sx={{ fontSize: 16 }} />}
+      />
+      {renamed && edited && (
+        <Box data-testid="rename-notice" sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          <Typography variant="body2" color="text.secondary">
+            {t('“{name}” is not in the list yet: saving adds it as a new entry.', {
+              name: name.trim(),
+            })}
+          </Typography>
+          <FormControlLabel
+            control={
+              <Checkbox size="small" checked={replace} onChange={(e) => setReplace(e.target.checked)} />
+            }
+            label={
+              <Typography variant="body2">{t('Replace “{name}” instead', { name: edited.name })}</Typography>
+            }
+          />
+        </Box>
+      )}
       <Box sx={{ display: 'flex', gap: '10px' }}>
         <Button
           variant="outlined"
@@ -146,7 +116,8 @@ export default function PersonSheet({ store, onClosed }: { store: NumStore; onCl
           startIcon={<BookmarkAddRounded sx={{ fontSize: 18 }} />}
           onClick={() => {
             store.setActive(name, dob);
-            store.savePerson();
+            if (renamed && replace) store.replacePerson(editedIndex);
+            else store.savePerson();
             close();
           }}
         >
@@ -168,22 +139,45 @@ export default function PersonSheet({ store, onClosed }: { store: NumStore; onCl
 
   const slide = { onExited: onClosed };
   return wide ? (
-    <Dialog open={open} onClose={close} fullWidth maxWidth="xs" slotProps={{ transition: slide }} aria-labelledby={headingId}>
+    <Dialog
+      open={open}
+      onClose={close}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{ transition: slide }}
+      aria-labelledby={headingId}
+    >
       {content}
     </Dialog>
   ) : (
-    <Drawer
+    // Swipeable: dragging the sheet down dismisses it, as a bottom sheet does.
+    <SwipeableDrawer
       anchor="bottom"
       open={open}
       onClose={close}
+      onOpen={() => {}}
+      disableSwipeToOpen
+      disableDiscovery
       slotProps={{
         transition: slide,
-        paper: { role: 'dialog', 'aria-modal': true, 'aria-labelledby': headingId, sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '100%', width: '100%', maxWidth: 640, mx: 'auto' } },
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-labelledby': headingId,
+          sx: {
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            maxHeight: '100%',
+            width: '100%',
+            maxWidth: 640,
+            mx: 'auto',
+          },
+        },
       }}
     >
       <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mt: 1.25 }} />
       {content}
-    </Drawer>
+    </SwipeableDrawer>
   );
 }
 
@@ -232,7 +226,12 @@ export function SecondPersonEditorImpl({ store }: { store: NumStore }) {
               store.setCompat(p.name, p.dob);
             }}
             opener={(open) => (
-              <Button size="small" onClick={(e) => open(e.currentTarget)} startIcon={<GroupRounded sx={{ fontSize: 18 }} />} sx={{ minHeight: 40, '& .MuiButton-startIcon': { mr: '4px' } }}>
+              <Button
+                size="small"
+                onClick={(e) => open(e.currentTarget)}
+                startIcon={<GroupRounded sx={{ fontSize: 18 }} />}
+                sx={{ minHeight: 40, '& .MuiButton-startIcon': { mr: '4px' } }}
+              >
                 {t('Pick saved person')}
               </Button>
             )}
@@ -242,4 +241,3 @@ export function SecondPersonEditorImpl({ store }: { store: NumStore }) {
     </Box>
   );
 }
-

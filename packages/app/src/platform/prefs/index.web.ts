@@ -1,4 +1,4 @@
-import type { PrefsApi } from './types';
+import { PrefsWriteError, type PrefsApi } from './types';
 
 // Storage throws in private mode on some browsers (and when full); the in-memory copy below keeps
 // the running app consistent, and callers' in-memory state stays authoritative.
@@ -23,11 +23,14 @@ export const getString = (async (key: string) => {
 }) satisfies PrefsApi['getString'];
 
 export const setString = (async (key: string, value: string) => {
+  // Kept in memory either way, so this run still reads it back; the caller learns it will not survive a reload.
   memory.set(key, value);
+  const st = storage();
+  if (!st) throw new PrefsWriteError();
   try {
-    storage()?.setItem(key, value);
+    st.setItem(key, value);
   } catch {
-    // kept in memory only
+    throw new PrefsWriteError();
   }
 }) satisfies PrefsApi['setString'];
 

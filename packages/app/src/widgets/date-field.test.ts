@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { fromInputValue, toInputValue } from './date-field';
+import { fromInputValue, isFuture, toInputValue } from './date-field';
 
 test.each([
   { value: '1990-08-15', expected: { year: 1990, month: 8, day: 15 } },
@@ -16,4 +16,12 @@ test.each([
 
 test('a date goes into the picker as YYYY-MM-DD', () => {
   expect(toInputValue({ year: 1990, month: 1, day: 1 })).toBe('1990-01-01');
+});
+
+test.each([
+  { d: { year: 2024, month: 6, day: 11 }, future: true },
+  { d: { year: 2024, month: 6, day: 10 }, future: false },
+  { d: { year: 2023, month: 12, day: 31 }, future: false },
+])('$d is after 10 June 2024: $future', ({ d, future }) => {
+  expect(isFuture(d, new Date(2024, 5, 10, 23, 30))).toBe(future);
 });
