@@ -303,8 +303,10 @@ const _hudSheet = (theme: Theme) => ({
     height: 'auto',
   },
   '.hud-kv': { display: 'flex', alignItems: 'flex-start', gap: 8, paddingTop: 3, paddingBottom: 3 },
-  '.hud-kv-label': { ...theme.typography.body2, margin: 0, width: 130, flexShrink: 0, color: theme.palette.text.secondary, overflowWrap: 'anywhere' },
-  '.hud-kv-value': { ...theme.typography.body1, margin: 0, flex: 1, minWidth: 0, fontWeight: 500, overflowWrap: 'anywhere' },
+  // On a very narrow screen (a phone at 200 %) the label gives way before the value's smallest piece
+  // (a word's letter, the steps button) would reach past the edge; at normal widths neither shrinks.
+  '.hud-kv-label': { ...theme.typography.body2, margin: 0, width: 130, flexShrink: 1, minWidth: 0, color: theme.palette.text.secondary, overflowWrap: 'anywhere' },
+  '.hud-kv-value': { ...theme.typography.body1, margin: 0, flex: 1, fontWeight: 500, overflowWrap: 'anywhere' },
   '.hud-kv-bold': { fontWeight: 700 },
   '.hud-badge-box': { display: 'inline-flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 },
   '.hud-badge': {
