@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 describe('applying a registry', () => {
-  test('the built-in catalogue has 21 apps with this app as the spec row', () => {
+  test('the built-in catalogue has 21 apps with this app in its own row', () => {
     expect(KESTO_BUILT_IN).toHaveLength(21);
     expect(kestoAppById('numerology')).toMatchObject({ name: 'Numerology', emoji: '🔢', scheme: 'kestonumerology', web: 'numerology', section: 'occult' });
   });
