@@ -107,6 +107,7 @@ const CALLS: Record<string, (a: Args) => unknown> = {
   explainReduction: (a) => engine.explainReduction(a.n),
   explainKarmic: (a) => engine.explainKarmic(a.name, a.dob),
   explainLucky: (a) => engine.explainLucky(a.dob),
+  explainOfLabel: (a) => engine.explainOfLabel('pinnacle_1', (s) => s + a.name),
 };
 const exported = engine as unknown as Record<string, unknown>;
 

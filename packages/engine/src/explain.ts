@@ -29,6 +29,30 @@ export type ExplainOf =
   | 'challenge_1'
   | 'challenge_2';
 
+/** The English name of what a step sums or reduces, for the steps shown in the app and the report. */
+export const EXPLAIN_OF_LABELS: Readonly<Record<ExplainOf, string>> = {
+  day: 'Day',
+  month: 'Month',
+  year: 'Year',
+  date: 'Date of birth',
+  name: 'Name',
+  digits: 'Digits',
+  life_path: 'Life Path (Bhagyank)',
+  expression: 'Expression',
+  birthday: 'Driver (Mulank)',
+  personal_year: 'Personal year',
+  personal_month: 'Personal month',
+  pinnacle_1: 'Pinnacle',
+  pinnacle_2: 'Pinnacle',
+  challenge_1: 'Challenge',
+  challenge_2: 'Challenge',
+};
+
+/** A step's source in the reader's language; "Pinnacle 1" is the translated word and its digit. */
+export function explainOfLabel(o: ExplainOf | null, t: (english: string) => string): string {
+  return o ? t(EXPLAIN_OF_LABELS[o]) + (/_\d$/.test(o) ? ` ${o.slice(-1)}` : '') : '';
+}
+
 export interface ExplainLetter {
   letter: string;
   value: number;

@@ -66,4 +66,4 @@ export type {
   KarmicSourceSteps,
   LuckyExplanation,
 } from './explain';
-export { explainNumber, explainMobile, explainBusiness, explainStage, explainLoShu, explainReduction, explainKarmic, explainLucky } from './explain';
+export { explainNumber, explainMobile, explainBusiness, explainStage, explainLoShu, explainReduction, explainKarmic, explainLucky, explainOfLabel, EXPLAIN_OF_LABELS } from './explain';

@@ -11,6 +11,7 @@ import {
   explainBusiness,
   explainMobile,
   explainNumber,
+  explainOfLabel,
   explainReduction,
   explainStage,
   type CalendarDate,
@@ -58,25 +59,7 @@ export function explainRequest(req: StepsRequest, name: string, dob: CalendarDat
   return explainNumber(req.key as ExplainKey, { name, dob }, { today: { ...now, year } });
 }
 
-const OF: Record<ExplainOf, string> = {
-  day: 'Day',
-  month: 'Month',
-  year: 'Year',
-  date: 'Date of birth',
-  name: 'Name',
-  digits: 'Digits',
-  life_path: 'Life Path (Bhagyank)',
-  expression: 'Expression',
-  birthday: 'Driver (Mulank)',
-  personal_year: 'Personal year',
-  personal_month: 'Personal month',
-  pinnacle_1: 'Pinnacle',
-  pinnacle_2: 'Pinnacle',
-  challenge_1: 'Challenge',
-  challenge_2: 'Challenge',
-};
-// "Pinnacle 1" is the word and its digit, so the catalogue needs the word alone.
-const of = (o: ExplainOf | null) => (o ? t(OF[o]) + (/_\d$/.test(o) ? ` ${o.slice(-1)}` : '') : '');
+const of = (o: ExplainOf | null) => explainOfLabel(o, t);
 
 /** Why a number is built the way it is, where another tab shows a number of a similar name. */
 const NOTES: Readonly<Record<string, string>> = {

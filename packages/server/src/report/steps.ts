@@ -1,26 +1,9 @@
 // The appendix that shows how the core numbers were reached: the engine's steps as short lines, in
 // the report's language, with the same catalogue texts the app's steps use.
-import { explainNumber, type CalendarDate, type ExplainKey, type ExplainOf, type ExplainStep } from '@numerology/engine';
+import { explainNumber, explainOfLabel, type CalendarDate, type ExplainKey, type ExplainOf, type ExplainStep } from '@numerology/engine';
 import type { Translate } from '../i18n';
 import { fill, type Block } from './blocks';
 
-const OF: Record<ExplainOf, string> = {
-  day: 'Day',
-  month: 'Month',
-  year: 'Year',
-  date: 'Date of birth',
-  name: 'Name',
-  digits: 'Digits',
-  life_path: 'Life Path (Bhagyank)',
-  expression: 'Expression',
-  birthday: 'Driver (Mulank)',
-  personal_year: 'Personal year',
-  personal_month: 'Personal month',
-  pinnacle_1: 'Pinnacle',
-  pinnacle_2: 'Pinnacle',
-  challenge_1: 'Challenge',
-  challenge_2: 'Challenge',
-};
 
 const CORES: readonly [ExplainKey, string][] = [
   ['life_path', 'Life Path (Bhagyank)'],
@@ -35,7 +18,7 @@ const CORES: readonly [ExplainKey, string][] = [
 
 /** One step as a line of text; null for a step that adds nothing to read. */
 export function stepLine(t: Translate, s: ExplainStep, isLast: boolean): string | null {
-  const of = (o: ExplainOf | null) => (o ? t(OF[o]) + (/_\d$/.test(o) ? ` ${o.slice(-1)}` : '') : '');
+  const of = (o: ExplainOf | null) => explainOfLabel(o, t);
   const f = (text: string, vars: Record<string, string | number>) => fill(t(text), vars);
   switch (s.kind) {
     case 'name':
