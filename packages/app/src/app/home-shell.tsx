@@ -94,6 +94,9 @@ function LanguageMenu() {
           aria-label={`${t('Language')}: ${langShort(lang)}`}
           color="inherit"
           onClick={(e) => setAnchor(e.currentTarget)}
+          // The catalogue of every language is large: it is read when someone reaches for the menu.
+          onPointerDown={prefetchCatalog}
+          onFocus={prefetchCatalog}
           sx={{ minWidth: 0, minHeight: 40, px: 1, gap: '3px', fontSize: '0.75rem', fontWeight: 600, letterSpacing: 0 }}
         >
           <TranslateRounded fontSize="small" />
@@ -267,7 +270,6 @@ function FirstTabShown() {
     if (_prefetched) return;
     return afterFirstTab(() => {
       _prefetched = true;
-      prefetchCatalog();
       void loadTooltips();
       // One tab per idle moment: starting all ten at once is one long task on a slow phone.
       void TABS.reduce<Promise<unknown>>((prev, tab) => prev.then(() => whenIdle()).then(() => tab.preload().catch(() => {})), Promise.resolve());

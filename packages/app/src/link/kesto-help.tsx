@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { LazyTooltip } from '#/utils/lazy-tooltip';
 import { rt, useKestoTexts } from './kesto-link-text';
 
 // The page and its built-in topics load when first opened; the service worker keeps them for offline use.
@@ -13,13 +13,13 @@ export function KestoHelpButton() {
   const tip = rt('Help & support');
   return (
     <>
-      <Tooltip title={tip}>
+      <LazyTooltip title={tip}>
         <IconButton aria-label={tip} color="inherit" onClick={() => setOpen(true)}>
           <span aria-hidden="true" style={{ fontSize: 20, lineHeight: 1 }}>
             🛟
           </span>
         </IconButton>
-      </Tooltip>
+      </LazyTooltip>
       {open && (
         <Suspense fallback={null}>
           <KestoHelpPage onClose={() => setOpen(false)} />

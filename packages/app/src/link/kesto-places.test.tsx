@@ -75,6 +75,8 @@ describe('placements host', () => {
     render(<KestoPlacesHost>content</KestoPlacesHost>);
     await act(async () => {
       await KestoPlaces.start();
+      // The strips' and popup's views load on first use.
+      await import('./kesto-places-view');
       await new Promise((r) => setTimeout(r, 0));
     });
   };
