@@ -7,7 +7,6 @@ import Paper from '@mui/material/Paper';
 import { LazyTooltip } from '#/utils/lazy-tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useNotifier } from '#/utils/notifier';
 import { rt, useKestoTexts } from './kesto-link-text';
 import { kestoCountdownText, kestoPlaceColours, KestoPlaces, placeItems, placeText, type KestoPlace } from './kesto-places-state';
 
