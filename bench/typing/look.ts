@@ -1,4 +1,4 @@
-// Screenshots of the Reading, Numbers and Remedies tabs (phone and tablet, dark and light, every
+// Screenshots of the Reading, Numbers, Remedies and Check tools tabs (phone and tablet, dark and light, every
 // screenful of each), and a pixel comparison of two such sets: the proof that a speed change left the
 // look alone.
 //   npx tsx bench/typing/look.ts shoot <out-dir> [built-dist]   (builds the app when no dist is given)
@@ -15,7 +15,7 @@ import { chromiumPath } from '../../packages/app/e2e/chromium-path';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const SIZES = { phone: { width: 412, height: 915 }, tablet: { width: 1280, height: 800 } };
-const TABS = ['Reading', 'Numbers', 'Remedies'];
+const TABS = ['Reading', 'Numbers', 'Remedies', 'Check tools'];
 
 const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name, exact: true }).click();
 

@@ -182,6 +182,21 @@ describe.each(SIZES)('Check tools at %s size', (_name, size) => {
   });
 });
 
+test('the list field grows with its lines from two to six, and is as tall as its three-line placeholder when empty', async () => {
+  const { context, page } = await openWith(PHONE, {});
+  await goTab(page, 'Check tools');
+  const list = page.getByLabel('Words, letters or numbers to check');
+  const rows = async (text: string) => {
+    await list.fill(text);
+    return list.evaluate((el) => Math.round(el.getBoundingClientRect().height / Math.floor(parseFloat(getComputedStyle(el).lineHeight))));
+  };
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => `line ${i}`).join('\n');
+  expect([await rows(''), await rows('one'), await rows(lines(2)), await rows(lines(4)), await rows(lines(9))]).toEqual([3, 2, 2, 4, 6]);
+  // A long line wraps and counts as the lines it takes.
+  expect(await rows('Shree Ganesh Traders Private Limited, Shop 12, Main Market, Bharat Nagar, New Delhi 110001, India, open every day but Tuesday')).toBeGreaterThan(2);
+  await context.close();
+});
+
 test('the name check judges against the name alone, and the name section ignores non-Latin names', async () => {
   const { context, page } = await openWith(PHONE, {});
   await goTab(page, 'Check tools');

@@ -25,6 +25,7 @@ import { appLang } from '#/i18n/i18n';
 import { launcher } from '#/platform';
 import { rt, useKestoTexts } from './kesto-link-text';
 import { kestoInputProps } from './kesto-spell';
+import { GROW_INPUT, growRows } from '#/utils/grow-field';
 import { useBackClose } from '#/utils/use-back-close';
 import {
   answerSources,
@@ -36,6 +37,9 @@ import {
   searchKestoHelp,
   type KestoHelpTopic,
 } from './kesto-help-data';
+
+// The message field grows from three lines to six.
+const MESSAGE_ROWS = growRows(3, 6);
 
 interface Chat {
   id: number;
@@ -112,9 +116,8 @@ function ContactDialog({ onClose, onSend }: { onClose: () => void; onSend: (name
           value={message}
           onChange={(e) => setMessage(e.target.value)}
           multiline
-          minRows={3}
-          maxRows={6}
-          slotProps={{ htmlInput: { ...kestoInputProps('multiline'), maxLength: 4000 } }}
+          rows={MESSAGE_ROWS.rows}
+          slotProps={{ input: GROW_INPUT, htmlInput: { ...kestoInputProps('multiline'), maxLength: 4000, style: MESSAGE_ROWS.style } }}
         />
       </DialogContent>
       <DialogActions>

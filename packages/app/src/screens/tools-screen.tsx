@@ -24,6 +24,7 @@ import {
 } from '@numerology/engine';
 import { useNumStore } from '#/store/num-store';
 import { kestoInputProps } from '#/link/kesto-spell';
+import { GROW_INPUT, growRows } from '#/utils/grow-field';
 import { t } from '#/i18n/i18n';
 import { ACCENT, AMBER, GREEN, bandColor } from '#/theme/theme';
 import { KV, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
@@ -79,6 +80,8 @@ function _alignSection() {
   // What the lines are judged against changes with the person only; typing a line reuses it.
   const basis = useMemo(() => checkBasis(personName, personDob), [personName, personDob]);
   const lines = checkLines(checkList);
+  const placeholder = t('Shree Ganesh Traders\n9876543210\nHR26 AB 1234');
+  const grow = growRows(2, 6, { text: checkList, placeholder });
   const ready = checkReady(personName, personDob, lines);
   const n = personName.trim();
   const pick = (name: string, dob: CalendarDate) => {
@@ -141,13 +144,12 @@ function _alignSection() {
           fullWidth
           size="small"
           multiline
-          minRows={2}
-          maxRows={6}
+          rows={grow.rows}
           label={t('Words, letters or numbers to check')}
-          placeholder={t('Shree Ganesh Traders\n9876543210\nHR26 AB 1234')}
+          placeholder={placeholder}
           value={checkList}
           onChange={(e) => setCheckList(e.target.value)}
-          slotProps={{ htmlInput: { ...kestoInputProps('multiline'), autoCapitalize: 'off' } }}
+          slotProps={{ input: GROW_INPUT, htmlInput: { ...kestoInputProps('multiline'), autoCapitalize: 'off', style: grow.style } }}
         />
         {ready ? (
           <Box data-testid="check-results">

@@ -19,6 +19,7 @@ import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import RestoreRounded from '@mui/icons-material/RestoreRounded';
 import { t } from '#/i18n/i18n';
 import { kestoInputProps } from '#/link/kesto-spell';
+import { GROW_INPUT, growRows } from '#/utils/grow-field';
 import { AMBER, RED, withAlpha } from '#/theme/theme';
 import type { ReportContext } from '#/utils/report-actions';
 import { LazyMenu } from '#/widgets/lazy-menu';
@@ -49,13 +50,13 @@ interface FieldProps {
  */
 function Field({ ed, initial, onText, bold = false, label, lines = 1, width, name }: FieldProps) {
   const narrow = useContext(Narrow);
+  const grow = growRows(lines, lines === 1 ? (narrow ? 4 : 1) : 12);
   return (
     <TextField
       size="small"
       variant="outlined"
       multiline
-      minRows={lines}
-      maxRows={lines === 1 ? (narrow ? 4 : 1) : 12}
+      rows={grow.rows}
       defaultValue={initial}
       label={label}
       onChange={(e) => {
@@ -64,7 +65,7 @@ function Field({ ed, initial, onText, bold = false, label, lines = 1, width, nam
       }}
       fullWidth={width === undefined}
       sx={{ ...(width !== undefined && { width, flexShrink: 0 }), '& textarea': { fontWeight: bold ? 700 : undefined } }}
-      slotProps={{ htmlInput: { ...kestoInputProps('multiline'), ...(label ? {} : { 'aria-label': name }) } }}
+      slotProps={{ input: GROW_INPUT, htmlInput: { ...kestoInputProps('multiline'), ...(label ? {} : { 'aria-label': name }), style: grow.style } }}
     />
   );
 }

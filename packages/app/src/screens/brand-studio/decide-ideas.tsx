@@ -8,11 +8,14 @@ import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import { t } from '#/i18n/i18n';
 import { kestoInputProps } from '#/link/kesto-spell';
+import { GROW_INPUT, growRows } from '#/utils/grow-field';
 import { launcher } from '#/platform';
 import { SectionCard } from '#/widgets/hud';
 import { fmt, listOf, type BrandStudioState } from './brand-state';
 import { Drop, entriesOf, FilledButton, Small, Status } from './controls';
 import { NameCard } from './name-card';
+
+const NAMES_ROWS = growRows(3, 6);
 
 function Rows({ s, result }: { s: BrandStudioState; result: NonNullable<BrandStudioState['decide']> }) {
   return (
@@ -34,10 +37,9 @@ export function DecideMode({ s }: { s: BrandStudioState }) {
             value={s.namesInput}
             onChange={(e) => s.set({ namesInput: e.target.value })}
             multiline
-            minRows={3}
-            maxRows={6}
+            rows={NAMES_ROWS.rows}
             fullWidth
-            slotProps={{ htmlInput: kestoInputProps('multiline') }}
+            slotProps={{ input: GROW_INPUT, htmlInput: { ...kestoInputProps('multiline'), style: NAMES_ROWS.style } }}
           />
           <Drop label={t('Weigh')} value={s.weighing} entries={entriesOf(s._list('modes'))} onChanged={(v) => s.set({ weighing: v })} />
           <FilledButton disabled={!!s.busy.decide} onClick={() => void s._doDecide()}>
