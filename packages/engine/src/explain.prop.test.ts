@@ -78,6 +78,10 @@ describe('explanations end on the shown number', () => {
         expect(engine.explainLucky(dob).targets).toEqual(engine.luckyTargets(dob).targets);
         const m = engine.mobileNumber(nm, dob);
         agrees(engine.explainReduction(m.total), m.root);
+        agrees(engine.explainTriangle(dob), engine.triangulum(dob).apex);
+        // The Check tools' rows show a total and its root.
+        const line = engine.alignName(nm, []);
+        agrees(engine.explainReduction(line.total), line.root);
       }),
       { numRuns: 400 },
     );
@@ -98,6 +102,27 @@ describe('explanations end on the shown number', () => {
         agrees(why.destiny, grid.destiny);
         const present = new Set(grid.present);
         for (const line of why.lines) expect(line.filled).toEqual(line.digits.filter((d) => present.has(d)));
+      }),
+      { numRuns: 400 },
+    );
+  }, SLOW);
+
+  test('compatibility: the score and each factor shown', () => {
+    // Empty names half the time, so the score without the name factors is covered as often.
+    const maybe = fc.oneof(name, fc.constant(''));
+    fc.assert(
+      fc.property(maybe, date, maybe, date, (na, da, nb, db) => {
+        const c = engine.compatibilityDeep(da, db, na, nb);
+        const a = { name: na, dob: da };
+        const b = { name: nb, dob: db };
+        agrees(engine.explainCompatibility(a, b), c.score);
+        engine.COMPAT_FACTORS.forEach((of, i) => {
+          const f = c.factors[i];
+          const e = engine.explainCompatibilityFactor(of, a, b);
+          if (!f) return expect(e).toBeNull();
+          agrees(e!, f.pct);
+          expect(e!.steps[0]).toMatchObject({ a: f.a, b: f.b, grade: f.s, weight: f.w });
+        });
       }),
       { numRuns: 400 },
     );

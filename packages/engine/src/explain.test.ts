@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { explainNumber, explainStage } from './index';
+import { explainCompatibility, explainCompatibilityFactor, explainNumber, explainStage, explainTriangle } from './index';
 import pinned from './fixtures/explain-expression.json';
 
 const dob = { year: 1990, month: 8, day: 15 };
@@ -59,5 +59,50 @@ describe('explainNumber', () => {
     expect(
       e.steps.filter((s) => s.kind === 'difference').map((s) => (s.kind === 'difference' ? s.value : 0)),
     ).toEqual([2, 5, 3]);
+  });
+});
+
+describe('compatibility and the triangle', () => {
+  const on = (day: number, month = 1, year = 2000) => ({ name: '', dob: { year, month, day } });
+
+  test.each([
+    // Driver days, the relation of their roots, the grade as a percentage
+    [1, 10, 'same', 100],
+    [6, 4, 'friendly', 70], // 4 counts 6 friendly, 6 does not count 4: either way is enough
+    [2, 4, 'near', 30],
+    [6, 1, 'far', 15],
+    [29, 2, 'same', 100], // Driver 11 keeps its master but is graded by its root 2
+  ] as const)('Driver %i with %i: %s', (x, y, relation, pct) => {
+    const e = explainCompatibilityFactor('birthday', on(x), on(y));
+    expect(e?.steps[0]).toMatchObject({ kind: 'match', relation, pct });
+    expect(e?.value).toBe(pct);
+  });
+
+  test('the score weighs the dates alone by 65 until both names are given', () => {
+    // Life Path 6 · 4 friendly (0.7 × 0.35), Driver 6 · 1 far (0.15 × 0.3): 0.29 / 0.65 = 44.6 → 45.
+    const a = { name: '', dob: { year: 1990, month: 8, day: 15 } };
+    const b = on(1);
+    const dates = explainCompatibility(a, b);
+    expect(dates.steps.filter((s) => s.kind === 'match')).toHaveLength(2);
+    expect(dates.steps.at(-2)).toMatchObject({ kind: 'weighted', weights: 0.65 });
+    expect(dates.steps.at(-2)).toHaveProperty('total', expect.closeTo(0.29, 10));
+    expect(dates.value).toBe(45);
+    expect(explainCompatibilityFactor('expression', a, b)).toBeNull();
+    const named = explainCompatibility({ ...a, name: 'Asha' }, { ...b, name: 'Ravi' });
+    expect(named.steps.filter((s) => s.kind === 'match').map((s) => s.kind === 'match' && s.of)).toEqual([
+      'life_path',
+      'birthday',
+      'expression',
+      'soul_urge',
+    ]);
+    expect(named.steps.at(-2)).toMatchObject({ kind: 'weighted', weights: 1 });
+  });
+
+  test('each triangle entry is the pair above it reduced, down to the apex', () => {
+    // 01012000: 1113200, 224520, 46972, 1679 (4+6=10→1, 6+9=15→6, …), 747, 22, 4.
+    const e = explainTriangle({ year: 2000, month: 1, day: 1 });
+    const rows = e.steps.flatMap((s) => (s.kind === 'row' ? [s.pairs.map((p) => p.value).join('')] : []));
+    expect(rows).toEqual(['1113200', '224520', '46972', '1679', '747', '22', '4']);
+    expect(e.steps.at(-1)).toMatchObject({ kind: 'stop', value: 4 });
   });
 });

@@ -6,7 +6,7 @@ import { _b, isMaster, reduceNum } from './reduce';
 import { _ddmmyyyy } from './internal/dates';
 import { CHALDEAN_BY_CODE, PYTH_BY_CODE, eachLetterFlag, isSpace, toLatin } from './internal/letters';
 import { personalYear, vedic } from './core';
-import { _friendlySet } from './compatibility';
+import { _friendlySet, _match } from './compatibility';
 
 export type ExplainSystem = 'pythagorean' | 'chaldean';
 /** Which letters of the name count: all, the vowels (with the rule for Y) or the consonants. */
@@ -21,6 +21,7 @@ export type ExplainOf =
   | 'digits'
   | 'life_path'
   | 'expression'
+  | 'soul_urge'
   | 'birthday'
   | 'personal_year'
   | 'personal_month'
@@ -39,6 +40,7 @@ export const EXPLAIN_OF_LABELS: Readonly<Record<ExplainOf, string>> = {
   digits: 'Digits',
   life_path: 'Life Path (Bhagyank)',
   expression: 'Expression',
+  soul_urge: 'Soul Urge',
   birthday: 'Driver (Mulank)',
   personal_year: 'Personal year',
   personal_month: 'Personal month',
@@ -90,9 +92,37 @@ export type ExplainStep =
     }
   | { kind: 'difference'; a: ExplainTerm; b: ExplainTerm; value: number }
   /** Why the reduction stopped; the last step of a number carries the number itself. */
-  | { kind: 'stop'; of: ExplainOf | null; value: number; reason: 'single' | 'master' | 'difference' }
+  | {
+      kind: 'stop';
+      of: ExplainOf | null;
+      value: number;
+      reason: 'single' | 'master' | 'difference' | 'rounded';
+    }
+  /**
+   * One compatibility factor: both people's numbers, their roots, how the roots relate, the grade
+   * that relation earns (0.15–1) and the factor's weight in the score.
+   */
+  | {
+      kind: 'match';
+      of: ExplainOf;
+      a: number;
+      b: number;
+      root_a: number;
+      root_b: number;
+      relation: MatchRelation;
+      grade: number;
+      pct: number;
+      weight: number;
+    }
+  /** The weighted grades summed (`total`) and divided by the weights that count (`weights`), as a percentage. */
+  | { kind: 'weighted'; total: number; weights: number; percent: number }
+  /** One row of the triangle: each entry is the pair above it added and reduced to one digit. */
+  | { kind: 'row'; row: number; pairs: { a: number; b: number; sum: number; value: number }[] }
   /** A planet read from a root; `of` names the number it came from. */
   | { kind: 'planet'; of: ExplainOf; value: number; planet: string };
+
+/** Same root; friendly by the Vedic table (either way); roots one or two apart; anything else. */
+export type MatchRelation = 'same' | 'friendly' | 'near' | 'far';
 
 export type ExplainKey =
   | 'life_path'
@@ -554,4 +584,76 @@ export function explainLucky(dob: CalendarDate): LuckyExplanation {
   const fromConductor = _friendlySet(conductor.value);
   const targets = [...new Set([...fromDriver, ...fromConductor])].sort((a, b) => a - b);
   return { driver, conductor, from_driver: fromDriver, from_conductor: fromConductor, targets };
+}
+
+/** The compatibility factors in the order the tab lists them; the last two count only with both names. */
+export const COMPAT_FACTORS: readonly ExplainOf[] = ['life_path', 'birthday', 'expression', 'soul_urge'];
+const COMPAT_WEIGHTS: Readonly<Partial<Record<ExplainOf, number>>> = {
+  life_path: 0.35,
+  birthday: 0.3,
+  expression: 0.2,
+  soul_urge: 0.15,
+};
+
+const roundHalfAway = (x: number) => Math.sign(x) * Math.round(Math.abs(x));
+
+function matchStep(of: ExplainOf, a: ExplainPerson, b: ExplainPerson): Extract<ExplainStep, { kind: 'match' }> {
+  const key = of as ExplainKey;
+  const x = explainNumber(key, a).value;
+  const y = explainNumber(key, b).value;
+  const ra = _b(x);
+  const rb = _b(y);
+  const grade = _match(x, y);
+  const friendly = _friendlySet(ra).includes(rb) || _friendlySet(rb).includes(ra);
+  const near = Math.abs(ra - rb) === 1 || Math.abs(ra - rb) === 2;
+  const relation: MatchRelation = ra === rb ? 'same' : friendly ? 'friendly' : near ? 'near' : 'far';
+  const weight = COMPAT_WEIGHTS[of] ?? 0;
+  return { kind: 'match', of, a: x, b: y, root_a: ra, root_b: rb, relation, grade, pct: roundHalfAway(grade * 100), weight };
+}
+
+const bothNamed = (a: ExplainPerson, b: ExplainPerson) =>
+  typeof a.name === 'string' && typeof b.name === 'string' && a.name !== '' && b.name !== '';
+
+/** How two people's score is reached: each factor graded and weighted, then the weighted share rounded. */
+export function explainCompatibility(a: ExplainPerson, b: ExplainPerson): Explanation {
+  const factors = COMPAT_FACTORS.slice(0, bothNamed(a, b) ? 4 : 2).map((of) => matchStep(of, a, b));
+  // Summed in the same order and grouping as the score itself, so the rounding cannot differ.
+  let total = factors[0].grade * factors[0].weight + factors[1].grade * factors[1].weight;
+  // 0.35 + 0.3 is not 0.65 in floating point; the score divides by 0.65.
+  let weights = 0.65;
+  if (factors.length === 4) {
+    total = total + (factors[2].grade * factors[2].weight + factors[3].grade * factors[3].weight);
+    weights = 1;
+  }
+  const percent = (total / weights) * 100;
+  return explanation('compatibility', 'life_path', [
+    ...factors,
+    { kind: 'weighted', total, weights, percent },
+    { kind: 'stop', of: null, value: roundHalfAway(percent), reason: 'rounded' },
+  ]);
+}
+
+/** One factor of the score alone, ending on its grade as a whole percentage; null for a factor that does not count. */
+export function explainCompatibilityFactor(of: ExplainOf, a: ExplainPerson, b: ExplainPerson): Explanation | null {
+  const i = COMPAT_FACTORS.indexOf(of);
+  if (i < 0 || (i >= 2 && !bothNamed(a, b))) return null;
+  const m = matchStep(of, a, b);
+  return explanation(`compat_${of}`, of, [m, { kind: 'stop', of, value: m.pct, reason: 'rounded' }]);
+}
+
+/** The triangle of a birth date: every entry from the pair above it, down to the apex. */
+export function explainTriangle(dob: CalendarDate): Explanation {
+  const text = _ddmmyyyy(dob);
+  let row = text.split('').map(Number);
+  const steps: ExplainStep[] = [{ kind: 'digits', of: 'date', text, digits: row }];
+  for (let r = 2; row.length > 1; r++) {
+    const pairs = row.slice(1).map((b, i) => {
+      const a = row[i];
+      return { a, b, sum: a + b, value: _b(a + b) };
+    });
+    steps.push({ kind: 'row', row: r, pairs });
+    row = pairs.map((p) => p.value);
+  }
+  steps.push({ kind: 'stop', of: null, value: row[0] ?? 0, reason: 'single' });
+  return explanation('triangle', 'date', steps);
 }

@@ -56,6 +56,7 @@ export type {
   ExplainWord,
   ExplainTerm,
   ExplainOf,
+  MatchRelation,
   ExplainPick,
   ExplainSystem,
   Explanation,
@@ -66,4 +67,4 @@ export type {
   KarmicSourceSteps,
   LuckyExplanation,
 } from './explain';
-export { explainNumber, explainMobile, explainBusiness, explainStage, explainLoShu, explainReduction, explainKarmic, explainLucky, explainOfLabel, EXPLAIN_OF_LABELS } from './explain';
+export { explainNumber, explainMobile, explainBusiness, explainStage, explainLoShu, explainReduction, explainKarmic, explainLucky, explainOfLabel, EXPLAIN_OF_LABELS, explainCompatibility, explainCompatibilityFactor, explainTriangle, COMPAT_FACTORS } from './explain';
