@@ -4,13 +4,14 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
-import { compatibilityDeep } from '@numerology/engine';
+import { COMPAT_FACTORS, compatibilityDeep } from '@numerology/engine';
 import type { CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
 import { useNumStore, type NumStore } from '#/store/num-store';
 import { AMBER, GREEN, RED, bandColor, withAlpha } from '#/theme/theme';
 import { BandChip, inkOf, ProgressRow, SectionCard, TabBody } from '#/widgets/hud';
 import { _SecondPersonEditor } from '#/widgets/num-widgets';
+import { HowButton } from '#/widgets/steps';
 
 
 /**
@@ -81,17 +82,21 @@ function ResultSection({ name, dob, nameB, dobB }: { name: string; dob: Calendar
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 2 }}>
         <_ScoreRing score={r.score} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.75 }}>
-          <BandChip band={r.band} />
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <BandChip band={r.band} />
+            <HowButton explain="compatibility" label="Compatibility" />
+          </Box>
           <Typography variant="body1">{_bandNote(r.band)}</Typography>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="factors">
-        {r.factors.map((f) => (
+        {r.factors.map((f, i) => (
           <Box key={f.name} data-testid="factor" data-pct={f.pct}>
             <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mb: 0.5 }}>
               <Typography sx={{ flex: 1, fontWeight: 600 }}>{t(f.name)}</Typography>
               <Typography variant="body2" color="text.secondary">{`${f.a} · ${f.b}`}</Typography>
               <Typography sx={{ fontWeight: 700 }}>{`${f.pct}%`}</Typography>
+              <HowButton explain={`compat_${COMPAT_FACTORS[i]}`} label={f.name} />
             </Box>
             <ProgressRow value={f.pct / 100} color={barColour} />
           </Box>

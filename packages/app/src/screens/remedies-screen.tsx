@@ -29,7 +29,7 @@ import { useAfterFirstPaint } from './use-after-paint';
 const LuckySection = memo(function LuckySection({ dob }: { dob: CalendarDate; lang: string }) {
   const lt = luckyTargets(dob);
   return (
-    <SectionCard title="Your lucky numbers" icon={<StarRounded />}>
+    <SectionCard title="Your lucky numbers" icon={<StarRounded />} trailing={<HowButton explain="lucky" label="Your lucky numbers" />}>
       <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1.5, mb: 1.5 }} data-testid="lucky-targets">
         {lt.targets.map((n) => (
           <NumberBadge key={n} value={n} color={ACCENT} size={40} />
@@ -155,7 +155,7 @@ const KarmicSection = memo(function KarmicSection({ name, dob }: { name: string;
   const k = karmic(name, dob);
   if (k.debts.length === 0 && k.lessons.length === 0) return null;
   return (
-    <SectionCard title="Karmic debts & lessons" icon={<AllInclusiveRounded />}>
+    <SectionCard title="Karmic debts & lessons" icon={<AllInclusiveRounded />} trailing={<HowButton explain="karmic" label="Karmic debts & lessons" />}>
       <List dense disablePadding>
         {k.debts.map((d) => (
           <ListItem key={d.num} disableGutters>

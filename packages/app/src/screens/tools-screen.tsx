@@ -32,6 +32,7 @@ import { LoshuGridView } from '#/widgets/loshu-grid-view';
 import { TriangulumCard } from '#/widgets/triangulum-card';
 import { checkBasis, checkLine, checkLines, checkReady, _d, type CheckBasis } from './tools-check';
 import { DateField, PICK_DEFAULT } from '#/widgets/date-field';
+import { HowButton, dateArg } from '#/widgets/steps';
 import { SavedPeopleMenu } from '#/widgets/num-widgets';
 import { useAfterFirstPaint } from './use-after-paint';
 import { useSharedText } from './tools-shared';
@@ -56,6 +57,7 @@ const _checkRow = memo(function _checkRow({ line, basis }: { line: string; basis
         <Typography variant="body2" color="text.secondary">
           {`${t('Total')} ${c.total} → ${c.root}`}
           {c.verdict ? ` · ${t(c.verdict)}` : ''}
+          <HowButton explain="basis" arg={String(c.total)} label="Total" />
         </Typography>
         {c.notes.map((n) => (
           <Stack key={n.text} direction="row" sx={{ gap: 0.75, alignItems: 'center', mt: 0.25 }}>
@@ -153,7 +155,17 @@ function _alignSection() {
         />
         {ready ? (
           <Box data-testid="check-results">
-            {personDob && <KV label="Lucky numbers" value={basis.lucky.join(', ')} />}
+            {personDob && (
+              <KV
+                label="Lucky numbers"
+                value={
+                  <>
+                    {basis.lucky.join(', ')}
+                    <HowButton explain="lucky" arg={dateArg(personDob)} label="Lucky numbers" />
+                  </>
+                }
+              />
+            )}
             {personDob && (
               <KV
                 label="Missing in the Lo Shu grid"
@@ -265,10 +277,19 @@ function _nameSection() {
             sx={{ flexWrap: 'wrap', justifyContent: 'center', gap: 2 }}
             data-testid="name-numbers"
           >
-            <NumberBadge value={expressionNumber(v)} label="Expression (Destiny)" size={56} />
-            <NumberBadge value={soulUrge(v)} label="Soul Urge (Heart's Desire)" size={56} />
-            <NumberBadge value={personality(v)} label="Personality" size={56} />
-            <NumberBadge value={chaldeanName(v)} label="Chaldean name number" size={56} />
+            {(
+              [
+                ['expression', expressionNumber(v), 'Expression (Destiny)'],
+                ['soul_urge', soulUrge(v), "Soul Urge (Heart's Desire)"],
+                ['personality', personality(v), 'Personality'],
+                ['chaldean', chaldeanName(v), 'Chaldean name number'],
+              ] as const
+            ).map(([key, value, label]) => (
+              <div key={key} className="hud-core">
+                <NumberBadge value={value} label={label} size={56} />
+                <HowButton explain={key} arg={v} label={label} />
+              </div>
+            ))}
           </Stack>
         )}
       </Stack>

@@ -8,8 +8,14 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import {
+  COMPAT_FACTORS,
   explainBusiness,
+  explainCompatibility,
+  explainCompatibilityFactor,
+  explainKarmic,
+  explainLucky,
   explainMobile,
+  explainTriangle,
   explainNumber,
   explainOfLabel,
   explainReduction,
@@ -45,21 +51,51 @@ function today(): CalendarDate {
   return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
 }
 
+/** Whose numbers a request is read against: the active person and, for compatibility, the second one. */
+export interface StepsPeople {
+  name: string;
+  dob: CalendarDate;
+  nameB: string;
+  dobB: CalendarDate | null;
+}
+
+const NAME_KEYS: ReadonlySet<string> = new Set(['expression', 'soul_urge', 'personality', 'chaldean']);
+
+/** A date passed as "YYYY-MM-DD" by a tab that asks for its own (the Check tools), else null. */
+function argDate(arg: string): CalendarDate | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(arg);
+  return m ? { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) } : null;
+}
+
 /** The explanation a request names, for the active person; null for a key this build does not know. */
-export function explainRequest(req: StepsRequest, name: string, dob: CalendarDate): Explanation | null {
+export function explainRequest(req: StepsRequest, p: StepsPeople): Explanation | null {
+  const { name, dob } = p;
   const stage = /^(pinnacle|challenge)_([1-4])$/.exec(req.key);
   if (stage) return explainStage(dob, stage[1] as 'pinnacle', Number(stage[2]) as 1);
   if (req.key === 'mobile') return explainMobile(req.arg);
   if (req.key === 'business') return explainBusiness(req.arg);
   if (req.key === 'basis') return /^\d{1,9}$/.test(req.arg) ? explainReduction(Number(req.arg)) : null;
+  if (req.key === 'triangle') return explainTriangle(argDate(req.arg) ?? dob);
+  if (req.key === 'compatibility' || req.key.startsWith('compat_')) {
+    if (!p.dobB) return null;
+    const a = { name, dob };
+    const b = { name: p.nameB, dob: p.dobB };
+    if (req.key === 'compatibility') return explainCompatibility(a, b);
+    const f = req.key.slice('compat_'.length) as ExplainOf;
+    return COMPAT_FACTORS.includes(f) ? explainCompatibilityFactor(f, a, b) : null;
+  }
   if (!KEYS.has(req.key)) return null;
   const now = today();
-  // The Forecast tab's personal year follows the year picked there.
+  // The Forecast tab's personal year follows the year picked there; the Check tools pass their own name.
   const year = req.key === 'personal_year' && /^\d{1,4}$/.test(req.arg) ? Number(req.arg) : now.year;
-  return explainNumber(req.key as ExplainKey, { name, dob }, { today: { ...now, year } });
+  const who = NAME_KEYS.has(req.key) && req.arg !== '' ? req.arg : name;
+  return explainNumber(req.key as ExplainKey, { name: who, dob }, { today: { ...now, year } });
 }
 
 const of = (o: ExplainOf | null) => explainOfLabel(o, t);
+
+const COMPAT_NOTE =
+  'Each factor compares the roots of both numbers: the same root scores 100%, friendly roots 70%, roots one or two apart 30%, any other pair 15%. Weights: Life Path 35, Driver 30, Expression 20, Soul Urge 15; without both names only the first two count.';
 
 /** Why a number is built the way it is, where another tab shows a number of a similar name. */
 const NOTES: Readonly<Record<string, string>> = {
@@ -71,6 +107,11 @@ const NOTES: Readonly<Record<string, string>> = {
     'This ruling planet comes from your Life Path; the one on the Remedies tab comes from your Driver (Mulank).',
   planet_driver:
     'This ruling planet comes from your Driver (Mulank); the one on the Reading tab comes from your Life Path.',
+  compatibility: COMPAT_NOTE,
+  triangle: 'Each number is the sum of the two above it, reduced to one digit.',
+  karmic:
+    'A karmic debt is a 13, 14, 16 or 19 met on the way down to one digit; a lesson is a value 1–9 that no letter of the name holds.',
+  lucky: 'Your lucky numbers join the friendly numbers of your Driver and of your Conductor.',
 };
 
 function Line({ children, strong = false }: { children: string; strong?: boolean }) {
@@ -125,6 +166,37 @@ function Tiles({ step }: { step: Extract<ExplainStep, { kind: 'letters' }> }) {
   );
 }
 
+/** Two decimals at most, none when whole: 86.15, 35, 4.5. */
+const dec = (x: number) => String(Math.round(x * 100) / 100);
+
+function relationText(s: Extract<ExplainStep, { kind: 'match' }>): string {
+  const vars = { a: s.root_a, b: s.root_b, pct: s.pct };
+  switch (s.relation) {
+    case 'same':
+      return t('Roots {a} and {b} are the same: {pct}%', vars);
+    case 'friendly':
+      return t('Roots {a} and {b} are friendly numbers: {pct}%', vars);
+    case 'near':
+      return t('Roots {a} and {b} are one or two apart: {pct}%', vars);
+    case 'far':
+      return t('Roots {a} and {b} are neither friendly nor close: {pct}%', vars);
+  }
+}
+
+/** The lines under a compatibility factor: how its roots relate and, inside the score, its weighted points. */
+function matchLines(s: Extract<ExplainStep, { kind: 'match' }>, weighted: boolean): string[] {
+  const lines = [relationText(s)];
+  if (weighted)
+    lines.push(
+      t('{pct}% × weight {w} = {points} points', {
+        pct: s.pct,
+        w: dec(s.weight * 100),
+        points: dec(s.grade * s.weight * 100),
+      }),
+    );
+  return lines;
+}
+
 function stepText(s: ExplainStep, isLast: boolean): string | null {
   switch (s.kind) {
     case 'name':
@@ -152,7 +224,20 @@ function stepText(s: ExplainStep, isLast: boolean): string | null {
     }
     case 'difference':
       return `${of(s.a.of)} ${s.a.value} − ${of(s.b.of)} ${s.b.value} → ${s.value}`;
+    case 'match':
+      return `${of(s.of)}: ${s.a} · ${s.b}`;
+    case 'weighted':
+      return t('{points} of {weights} points = {percent}%', {
+        points: dec(s.total * 100),
+        weights: dec(s.weights * 100),
+        percent: dec(s.percent),
+      });
+    case 'row':
+      return `${t('Row {n}', { n: s.row })}: ${s.pairs
+        .map((x) => `${x.a}+${x.b}=${x.sum}${x.sum > 9 ? `→${x.value}` : ''}`)
+        .join('  ')}`;
     case 'stop':
+      if (s.reason === 'rounded') return t('Result: {n}', { n: `${s.value}%` });
       if (!isLast)
         return s.reason === 'master'
           ? `${of(s.of)}: ${t('{n} is a master number, kept', { n: s.value })}`
@@ -163,6 +248,82 @@ function stepText(s: ExplainStep, isLast: boolean): string | null {
     case 'planet':
       return t('Root {n} → ruling planet {planet}', { n: s.value, planet: t(s.planet) });
   }
+}
+
+/** One line of the sheet, or a row of letter tiles. */
+export type SheetItem =
+  { text: string; strong?: boolean } | { tiles: Extract<ExplainStep, { kind: 'letters' }> };
+
+export interface SheetBody {
+  note?: string;
+  items: SheetItem[];
+}
+
+function explanationItems(e: Explanation): SheetItem[] {
+  const items: SheetItem[] = [];
+  const typed = e.steps.find((s) => s.kind === 'name');
+  if (typed?.kind === 'name') items.push({ text: t('Name as typed: {name}', { name: typed.typed }) });
+  const weighted = e.steps.some((s) => s.kind === 'weighted');
+  e.steps.forEach((s, i) => {
+    const isLast = i === e.steps.length - 1;
+    if (s.kind === 'letters') return void items.push({ tiles: s });
+    const text = stepText(s, isLast);
+    if (text !== null) items.push({ text, strong: isLast });
+    if (s.kind === 'match') for (const line of matchLines(s, weighted)) items.push({ text: line });
+  });
+  return items;
+}
+
+/** Each source total's way down to one digit, with the debt met on it. */
+function karmicItems(name: string, dob: CalendarDate): SheetItem[] {
+  const k = explainKarmic(name, dob);
+  const items: SheetItem[] = [];
+  const letters = explainNumber('expression', { name, dob }).steps.find((s) => s.kind === 'letters');
+  if (letters?.kind === 'letters' && letters.words.length > 0) items.push({ tiles: letters });
+  for (const src of k.sources) {
+    const chain = [src.total, ...src.steps.flatMap((s) => (s.kind === 'reduce' ? [s.to] : []))];
+    const debt = src.debt > 0 ? `  ·  ${t('Debt')} ${src.debt}` : '';
+    items.push({ text: `${of(src.source)}: ${chain.join(' → ')}${debt}` });
+  }
+  items.push({ text: t('Values the name holds: {list}', { list: k.present.join(', ') || t('none') }) });
+  items.push({
+    text: `${t('Karmic lessons (missing name numbers)')}: ${k.missing.join(', ') || t('none')}`,
+    strong: true,
+  });
+  return items;
+}
+
+function luckyItems(dob: CalendarDate): SheetItem[] {
+  const l = explainLucky(dob);
+  const items: SheetItem[] = [];
+  for (const [e, list] of [
+    [l.driver, l.from_driver],
+    [l.conductor, l.from_conductor],
+  ] as const) {
+    e.steps.forEach((s, i) => {
+      const text = stepText(s, false);
+      if (text !== null && i < e.steps.length - 1) items.push({ text });
+    });
+    items.push({
+      text: t('Friendly numbers of {name} {n}: {list}', {
+        name: of(e.base === 'day' ? 'birthday' : 'life_path'),
+        n: e.value,
+        list: list.join(', '),
+      }),
+    });
+  }
+  items.push({ text: `${t('Lucky numbers')}: ${l.targets.join(', ')}`, strong: true });
+  return items;
+}
+
+/** What the sheet shows for a request; null when the request names nothing this build can explain. */
+export function sheetBody(req: StepsRequest, p: StepsPeople): SheetBody | null {
+  if (req.key === 'karmic') return { note: NOTES.karmic, items: karmicItems(p.name, p.dob) };
+  if (req.key === 'lucky') return { note: NOTES.lucky, items: luckyItems(argDate(req.arg) ?? p.dob) };
+  const e = explainRequest(req, p);
+  if (!e) return null;
+  const note = NOTES[e.key] ?? (e.key.startsWith('compat_') ? NOTES.compatibility : undefined);
+  return { note, items: explanationItems(e) };
 }
 
 export default function StepsSheet({
@@ -176,14 +337,11 @@ export default function StepsSheet({
   const wide = useMediaQuery('(min-width:800px)', { noSsr: true });
   const headingId = useId();
   // Built only while open, and only for the number asked about.
-  const e = request ? explainRequest(request, store.name, store.dob) : null;
-  const steps = e?.steps ?? [];
-  const typed = steps.find((s) => s.kind === 'name');
-  const note = e ? NOTES[e.key] : undefined;
+  const body = request ? sheetBody(request, store) : null;
   return (
     <Drawer
       anchor={wide ? 'right' : 'bottom'}
-      open={request !== null && e !== null}
+      open={request !== null && body !== null}
       onClose={onClose}
       slotProps={{
         paper: {
@@ -213,24 +371,18 @@ export default function StepsSheet({
             <CloseRounded />
           </IconButton>
         </Box>
-        {note && (
+        {body?.note && (
           <Typography variant="body2" color="text.secondary" data-testid="steps-note">
-            {t(note)}
+            {t(body.note)}
           </Typography>
         )}
-        {typed?.kind === 'name' && <Line>{t('Name as typed: {name}', { name: typed.typed })}</Line>}
-        {steps.map((s, i) =>
-          s.kind === 'letters' ? (
-            <Tiles key={i} step={s} />
+        {body?.items.map((item, i) =>
+          'tiles' in item ? (
+            <Tiles key={i} step={item.tiles} />
           ) : (
-            (() => {
-              const text = stepText(s, i === steps.length - 1);
-              return text === null ? null : (
-                <Line key={i} strong={i === steps.length - 1}>
-                  {text}
-                </Line>
-              );
-            })()
+            <Line key={i} strong={item.strong}>
+              {item.text}
+            </Line>
           ),
         )}
       </Box>

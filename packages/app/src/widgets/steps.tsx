@@ -3,7 +3,7 @@
 // redraws nothing extra. The sheet's code loads on the first open and builds the steps only then.
 import { lazy, Suspense, type MouseEvent } from 'react';
 import Typography from '@mui/material/Typography';
-import { toLatin } from '@numerology/engine';
+import { toLatin, type CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
 import { Notifier, useNotifier } from '#/utils/notifier';
 
@@ -12,6 +12,12 @@ export interface StepsRequest {
   key: string;
   arg: string;
   label: string;
+}
+
+/** A date as the "YYYY-MM-DD" argument of a badge that explains a date other than the person's. */
+export function dateArg(d: CalendarDate): string {
+  const p = (n: number, w: number) => String(n).padStart(w, '0');
+  return `${p(d.year, 4)}-${p(d.month, 2)}-${p(d.day, 2)}`;
 }
 
 export const stepsRequest = new Notifier<StepsRequest | null>(null);

@@ -8,6 +8,7 @@ import type { CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
 import { ACCENT, withAlpha } from '#/theme/theme';
 import { KV, SectionCard, neonGlow } from '#/widgets/hud';
+import { HowButton, dateArg } from '#/widgets/steps';
 
 /** The notes under the triangle, translated, placeholders filled after translation. */
 export function triangulumNotes(m: {
@@ -121,6 +122,7 @@ function TriangulumBody({ dob }: { dob: CalendarDate }) {
         value={
           <span style={{ whiteSpace: 'pre-wrap' }}>
             {planet ? `${m.apex}  ·  ${t(planet)}` : String(m.apex)}
+            <HowButton explain="triangle" arg={dateArg(dob)} label="Triangulum (numerology triangle)" />
           </span>
         }
         bold

@@ -55,6 +55,11 @@ export function stepLine(t: Translate, s: ExplainStep, isLast: boolean): string 
       return f('{n} is a single digit: the result is {n}', { n: s.value });
     case 'planet':
       return f('Root {n} → ruling planet {planet}', { n: s.value, planet: t(s.planet) });
+    // The appendix explains the core numbers only: no compatibility factor or triangle row reaches it.
+    case 'match':
+    case 'weighted':
+    case 'row':
+      return null;
   }
 }
 
