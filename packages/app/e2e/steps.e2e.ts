@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { explainNumber, fullReading } from '@numerology/engine';
+import { compatibilityDeep, explainNumber, fullReading } from '@numerology/engine';
 import { PHONE, TABLET, appURL, launch } from './browser';
 
 let browser: Browser;
@@ -53,4 +53,32 @@ describe.each([
     }
     await context.close();
   });
+});
+
+test('the compatibility score and a factor open their steps, ending on the shown percentage', async () => {
+  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
+  const B = { year: 1992, month: 11, day: 22 };
+  await context.addInitScript(() => {
+    const state = { name: 'Asha Verma', dob: '1990-08-15T00:00:00.000', people: [], nameB: 'Ravi Kumar', dobB: '1992-11-22T00:00:00.000', ids: {} };
+    localStorage.setItem('numerology_state_v1', JSON.stringify(state));
+  });
+  const page = await context.newPage();
+  await page.goto(appURL());
+  await page.waitForSelector('[data-tab-body]');
+  await page.locator('nav').getByRole('button', { name: 'Compatibility', exact: true }).click();
+  const c = compatibilityDeep(DOB, B, NAME, 'Ravi Kumar');
+  const ring = page.getByTestId('score-ring');
+  await expect.poll(() => ring.textContent()).toBe(`${c.score}%`);
+  const sheet = page.getByTestId('steps-sheet');
+  // The score's "?" first, then the last factor's (Soul Urge), which sits at the end of its row.
+  for (const [button, shown] of [
+    [page.locator('section', { has: ring }).getByRole('button', { name: 'How is this calculated?', exact: true }).first(), c.score],
+    [page.getByTestId('factor').last().getByRole('button'), c.factors[3].pct],
+  ] as const) {
+    await button.click();
+    await expect.poll(() => sheet.getByTestId('steps-total').textContent()).toContain(`${shown}%`);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sheet.count()).toBe(0);
+  }
+  await context.close();
 });
