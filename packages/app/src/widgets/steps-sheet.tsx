@@ -235,7 +235,7 @@ function stepText(s: ExplainStep, isLast: boolean): string | null {
     case 'row':
       return `${t('Row {n}', { n: s.row })}: ${s.pairs
         .map((x) => `${x.a}+${x.b}=${x.sum}${x.sum > 9 ? `→${x.value}` : ''}`)
-        .join('  ')}`;
+        .join(' · ')}`;
     case 'stop':
       if (s.reason === 'rounded') return t('Result: {n}', { n: `${s.value}%` });
       if (!isLast)
