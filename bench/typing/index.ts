@@ -1,7 +1,8 @@
 // Typing, tab-switch and first-load figures of the built app in the system Chromium, at phone size
 // with the CPU slowed fourfold. Run with `npm run bench:typing`. Prints figures only; nothing here
 // asserts a target (per keystroke, above the bare-input floor: median 16 ms, p95 33 ms; a tab switch:
-// median 100 ms, worst 150 ms; first load: 130 KB of script, gzip).
+// median 100 ms, worst 150 ms; first load: 130 KB of script, gzip; opening the steps of a number: at
+// most one frame of extra work).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -136,6 +137,34 @@ async function switchTo(page: Page, name: string): Promise<number> {
   if (!handle) throw new Error(`no tab ${name}`);
   const fn = await page.evaluateHandle(SWITCH);
   return (await fn.evaluate((f, el) => (f as unknown as (e: Element) => Promise<number>)(el), handle)) as number;
+}
+
+/**
+ * From the click on a "How is this calculated?" button to the first painted frame that holds the steps
+ * sheet, and how many frames that took. With `sheet` null the first frame ends the measure: what a
+ * click on a plain element costs with no work behind it.
+ */
+const OPEN = `(el, sheet) => new Promise((resolve) => {
+  let start = 0;
+  let frames = 0;
+  const check = () => {
+    frames++;
+    const s = sheet ? document.querySelector(sheet) : document.body;
+    if (s && s.isConnected) scheduler.postTask(() => resolve([performance.now() - start, frames]), { priority: 'user-blocking' });
+    else requestAnimationFrame(check);
+  };
+  el.addEventListener('click', (e) => { start = e.timeStamp; requestAnimationFrame(check); }, { once: true, capture: true });
+  el.click();
+})`;
+
+async function openSteps(page: Page, selector: string, sheet: string | null): Promise<[number, number]> {
+  const handle = await page.locator(selector).first().elementHandle();
+  if (!handle) throw new Error(`nothing at ${selector}`);
+  const fn = await page.evaluateHandle(OPEN);
+  return (await fn.evaluate(
+    (f, [el, sh]) => (f as unknown as (e: Element, s: string | null) => Promise<[number, number]>)(el as Element, sh as string | null),
+    [handle, sheet] as const,
+  )) as [number, number];
 }
 
 /** Waits until the page has fetched nothing for `quietMs` (the start-up prefetch of the other tabs). */
@@ -273,6 +302,44 @@ async function main() {
       console.log(`  ${round}: median ${ms(quantile(times, 0.5))}  worst ${ms(Math.max(...times))}`);
       console.log(`    ${cells.join(' · ')} (ms)`);
     }
+
+    // The sheet's code is fetched while the phone is idle after start-up (or by the first open, if that
+    // comes first); the first open mounts it, later opens build the steps of one number.
+    console.log('\nsteps sheet, click on "?" to the first painted frame that shows it (target: at most one frame of extra work)');
+    await page.getByRole('navigation').getByRole('button', { name: 'Reading', exact: true }).click();
+    await page.locator('.hud-core [data-explain]').first().waitFor();
+    await page.waitForTimeout(600);
+    const fetched = await page.evaluate<boolean>("performance.getEntriesByType('resource').some((e) => /steps-sheet/.test(e.name))");
+    const bare: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      bare.push((await openSteps(page, '[data-tab-body] h2', null))[0]);
+      await page.waitForTimeout(200);
+    }
+    const SHEET = '[data-testid="steps-sheet"]';
+    const close = async () => {
+      await page.keyboard.press('Escape');
+      await page.locator(SHEET).waitFor({ state: 'detached' });
+      await page.waitForTimeout(400);
+    };
+    const [first, firstFrames] = await openSteps(page, '.hud-core [data-explain="life_path"]', SHEET);
+    await close();
+    const later: number[] = [];
+    const laterFrames: number[] = [];
+    for (const key of ['expression', 'life_path', 'soul_urge', 'birthday', 'personality', 'maturity']) {
+      const [tms, frames] = await openSteps(page, `.hud-core [data-explain="${key}"]`, SHEET);
+      later.push(tms);
+      laterFrames.push(frames);
+      await close();
+    }
+    const bareMedian = quantile(bare, 0.5);
+    console.log(`  bare click (no work)  median ${ms(bareMedian)}`);
+    console.log(
+      `  first open (${fetched ? 'code fetched while idle; first mount' : 'fetches the code'})  ${ms(first)}, painted in frame ${firstFrames}; ${ms(first - bareMedian)} above a bare click`,
+    );
+    console.log(
+      `  later opens  ${later.length}×  ${stats(later)}; painted in frame: median ${quantile(laterFrames, 0.5)}, max ${Math.max(...laterFrames)}; ` +
+        `median ${ms(quantile(later, 0.5) - bareMedian)} above a bare click`,
+    );
     await context.close();
   } finally {
     await browser.close();

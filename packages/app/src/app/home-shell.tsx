@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { StepsHost } from '#/widgets/steps';
+import { StepsHost, preloadSteps } from '#/widgets/steps';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import Brightness6Rounded from '@mui/icons-material/Brightness6Rounded';
 import CalculateRounded from '@mui/icons-material/CalculateRounded';
@@ -272,7 +272,9 @@ function FirstTabShown() {
       _prefetched = true;
       void loadTooltips();
       // One tab per idle moment: starting all ten at once is one long task on a slow phone.
-      void TABS.reduce<Promise<unknown>>((prev, tab) => prev.then(() => whenIdle()).then(() => tab.preload().catch(() => {})), Promise.resolve());
+      void TABS.reduce<Promise<unknown>>((prev, tab) => prev.then(() => whenIdle()).then(() => tab.preload().catch(() => {})), Promise.resolve())
+        .then(() => whenIdle())
+        .then(preloadSteps);
     });
   }, []);
   return null;

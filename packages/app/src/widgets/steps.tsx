@@ -1,7 +1,8 @@
 // The "How is this calculated?" affordance and the one shared sheet it opens. A badge carries only
 // data attributes and a module-level click handler: no state, effect or closure per badge, so typing
 // redraws nothing extra. The sheet's code loads on the first open and builds the steps only then.
-import { lazy, Suspense, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
+import type StepsSheetView from './steps-sheet';
 import Typography from '@mui/material/Typography';
 import { toLatin, type CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
@@ -23,6 +24,7 @@ export function dateArg(d: CalendarDate): string {
 export const stepsRequest = new Notifier<StepsRequest | null>(null);
 
 export function openSteps(req: StepsRequest): void {
+  if (!sheetView.get()) void preloadSteps();
   stepsRequest.set(req);
 }
 
@@ -80,19 +82,33 @@ export function HowButton({
   );
 }
 
-const StepsSheet = lazy(() => import('./steps-sheet'));
+type SheetView = typeof StepsSheetView;
+// The loaded sheet, held here rather than behind Suspense: a suspended open is revealed only after
+// React's fallback throttle (300 ms), while a component read from a notifier draws in the next frame.
+const sheetView = new Notifier<SheetView | null>(null);
+let _loading: Promise<unknown> | null = null;
 let _used = false;
+
+/** Fetches the sheet's code (once); called while the phone is idle and again by an open, if it came first. */
+export function preloadSteps(): Promise<unknown> {
+  _loading ??= import('./steps-sheet').then(
+    (m) => sheetView.set(m.default),
+    () => {
+      // Offline before the code was cached: the next "?" tries again.
+      _loading = null;
+    },
+  );
+  return _loading;
+}
 
 /** Mounted once by the shell; renders nothing until the first request. */
 export function StepsHost() {
   const req = useNotifier(stepsRequest);
+  const Sheet = useNotifier(sheetView);
   if (req) _used = true;
-  if (!_used) return null;
-  return (
-    <Suspense fallback={null}>
-      <StepsSheet request={req} onClose={() => stepsRequest.set(null)} />
-    </Suspense>
-  );
+  // Not before the first open: a mounted sheet reads the store, and so redraws with every keystroke.
+  if (!_used || !Sheet) return null;
+  return <Sheet request={req} onClose={() => stepsRequest.set(null)} />;
 }
 
 /** The Latin letters a name is counted as, in capitals, one space between words. */
