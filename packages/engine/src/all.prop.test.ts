@@ -107,6 +107,11 @@ const CALLS: Record<string, (a: Args) => unknown> = {
   explainReduction: (a) => engine.explainReduction(a.n),
   explainKarmic: (a) => engine.explainKarmic(a.name, a.dob),
   explainLucky: (a) => engine.explainLucky(a.dob),
+  explainCompatibility: (a) =>
+    engine.explainCompatibility({ name: a.name, dob: a.dob }, { name: a.name.slice(1), dob: a.dob2 }),
+  explainCompatibilityFactor: (a) =>
+    engine.explainCompatibilityFactor('soul_urge', { name: a.name, dob: a.dob }, { name: a.name.slice(1), dob: a.dob2 }),
+  explainTriangle: (a) => engine.explainTriangle(a.dob),
   explainOfLabel: (a) => engine.explainOfLabel('pinnacle_1', (s) => s + a.name),
 };
 const exported = engine as unknown as Record<string, unknown>;
