@@ -1,6 +1,7 @@
 // The "How is this calculated?" affordance and the one shared sheet it opens. A badge carries only
 // data attributes and a module-level click handler: no state, effect or closure per badge, so typing
-// redraws nothing extra. The sheet's code loads on the first open and builds the steps only then.
+// redraws nothing extra. The sheet's code is fetched while the phone is idle after start-up (or by the first
+// open) and builds the steps only when one is asked for.
 import type { MouseEvent } from 'react';
 import type StepsSheetView from './steps-sheet';
 import Typography from '@mui/material/Typography';
