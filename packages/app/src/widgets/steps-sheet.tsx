@@ -1,11 +1,12 @@
 // The worked example behind one number: letter tiles with their values, then sums and reductions as
-// short lines, every text through the catalogue. Loaded on the first "How is this calculated?".
-import { useId } from 'react';
+// short lines, every text through the catalogue. Fetched while the phone is idle after start-up.
+import { useId, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
+import { useTheme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import {
   COMPAT_FACTORS,
@@ -114,55 +115,60 @@ const NOTES: Readonly<Record<string, string>> = {
   lucky: 'Your lucky numbers join the friendly numbers of your Driver and of your Conductor.',
 };
 
+// Plain elements styled by one sheet of rules, written once: a sheet of twenty lines drawn through
+// styled components cost a frame of style work on every open of a slow phone.
+let _ruled = false;
+function ensureRules(): void {
+  if (_ruled || typeof document === 'undefined') return;
+  _ruled = true;
+  const el = document.createElement('style');
+  el.dataset.hudSteps = '';
+  el.textContent =
+    '.hud-steps{padding:16px;display:flex;flex-direction:column;gap:10px}' +
+    '.hud-steps-line{margin:0;font-size:.875rem;line-height:1.43;overflow-wrap:anywhere}' +
+    '.hud-steps-strong{font-weight:700}.hud-steps-muted{color:var(--steps-muted)}' +
+    '.hud-steps-caption{font-size:.75rem;line-height:1.66;color:var(--steps-muted)}' +
+    '.hud-steps-tiles{display:flex;flex-direction:column;gap:8px}' +
+    '.hud-steps-word{display:flex;flex-wrap:wrap;align-items:flex-end;gap:4px}' +
+    '.hud-steps-tile{width:30px;text-align:center;border:1px solid var(--steps-line);border-radius:4px;padding:2px 0}' +
+    '.hud-steps-tile>b{display:block;font-size:1rem;line-height:1.3}.hud-steps-off{opacity:.4}' +
+    '.hud-steps-sum{margin:0 0 0 8px;font-size:.875rem;font-weight:600}';
+  document.head.appendChild(el);
+}
+
 function Line({ children, strong = false }: { children: string; strong?: boolean }) {
   return (
-    <Typography
-      variant="body2"
-      sx={{ fontWeight: strong ? 700 : 400 }}
+    <p
+      className={strong ? 'hud-steps-line hud-steps-strong' : 'hud-steps-line'}
       data-testid={strong ? 'steps-total' : undefined}
     >
       {children}
-    </Typography>
+    </p>
   );
 }
 
 function Tiles({ step }: { step: Extract<ExplainStep, { kind: 'letters' }> }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }} data-testid="steps-letters">
-      <Typography variant="caption" color="text.secondary">
+    <div className="hud-steps-tiles" data-testid="steps-letters">
+      <span className="hud-steps-caption">
         {t(step.system === 'chaldean' ? 'Chaldean values' : 'Pythagorean values')}
         {step.pick === 'vowels'
           ? ` · ${t('Only the vowels count (Y is a vowel when no vowel stands next to it)')}`
           : ''}
         {step.pick === 'consonants' ? ` · ${t('Only the consonants count')}` : ''}
-      </Typography>
+      </span>
       {step.words.map((w, i) => (
-        <Box key={i} sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-end', gap: 0.5 }}>
+        <div key={i} className="hud-steps-word">
           {w.letters.map((l, j) => (
-            <Box
-              key={j}
-              sx={{
-                width: 30,
-                textAlign: 'center',
-                border: 1,
-                borderColor: 'divider',
-                borderRadius: 1,
-                py: 0.25,
-                opacity: l.counted ? 1 : 0.4,
-              }}
-            >
-              <Typography sx={{ fontWeight: 700, lineHeight: 1.3 }}>{l.letter}</Typography>
-              <Typography variant="caption" color="text.secondary">
-                {l.counted ? l.value : '·'}
-              </Typography>
-            </Box>
+            <div key={j} className={l.counted ? 'hud-steps-tile' : 'hud-steps-tile hud-steps-off'}>
+              <b>{l.letter}</b>
+              <span className="hud-steps-caption">{l.counted ? l.value : '·'}</span>
+            </div>
           ))}
-          <Typography variant="body2" sx={{ ml: 1, fontWeight: 600 }}>
-            = {w.sum}
-          </Typography>
-        </Box>
+          <p className="hud-steps-sum">= {w.sum}</p>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -336,6 +342,8 @@ export default function StepsSheet({
   const store = useNumStore();
   const wide = useMediaQuery('(min-width:800px)', { noSsr: true });
   const headingId = useId();
+  const theme = useTheme();
+  ensureRules();
   // Built only while open, and only for the number asked about.
   const body = request ? sheetBody(request, store) : null;
   return (
@@ -362,7 +370,15 @@ export default function StepsSheet({
         } as object,
       }}
     >
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+      <div
+        className="hud-steps"
+        style={
+          {
+            '--steps-muted': theme.palette.text.secondary,
+            '--steps-line': theme.palette.divider,
+          } as CSSProperties
+        }
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography id={headingId} variant="h6" component="h2" sx={{ fontWeight: 800, flex: 1 }}>
             {request?.label ? t(request.label) : t('How is this calculated?')}
@@ -372,9 +388,9 @@ export default function StepsSheet({
           </IconButton>
         </Box>
         {body?.note && (
-          <Typography variant="body2" color="text.secondary" data-testid="steps-note">
+          <p className="hud-steps-line hud-steps-muted" data-testid="steps-note">
             {t(body.note)}
-          </Typography>
+          </p>
         )}
         {body?.items.map((item, i) =>
           'tiles' in item ? (
@@ -385,7 +401,7 @@ export default function StepsSheet({
             </Line>
           ),
         )}
-      </Box>
+      </div>
     </Drawer>
   );
 }
