@@ -1,6 +1,6 @@
 // The worked example behind one number: letter tiles with their values, then sums and reductions as
 // short lines, every text through the catalogue. Fetched while the phone is idle after start-up.
-import { useId, type CSSProperties } from 'react';
+import { useId, useMemo, useRef, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
@@ -28,7 +28,7 @@ import {
   type Explanation,
 } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
-import { useNumStore } from '#/store/num-store';
+import { useNumStoreActions } from '#/store/num-store';
 import type { StepsRequest } from './steps';
 
 const KEYS: ReadonlySet<string> = new Set<ExplainKey>([
@@ -339,17 +339,25 @@ export default function StepsSheet({
   request: StepsRequest | null;
   onClose: () => void;
 }) {
-  const store = useNumStore();
+  // Read, not followed: the sheet is modal, so the person cannot change under it, and a sheet that
+  // followed the store would redraw with every keystroke once it had been opened.
+  const store = useNumStoreActions();
   const wide = useMediaQuery('(min-width:800px)', { noSsr: true });
   const headingId = useId();
   const theme = useTheme();
   ensureRules();
-  // Built only while open, and only for the number asked about.
-  const body = request ? sheetBody(request, store) : null;
+  // Built only when opened, and only for the number asked about.
+  const built = useMemo(() => (request ? sheetBody(request, store) : null), [request, store]);
+  // What was last shown stays while the sheet slides away.
+  const last = useRef<{ request: StepsRequest; body: SheetBody } | null>(null);
+  if (request && built) last.current = { request, body: built };
+  const open = request !== null && built !== null;
+  const shownRequest = open ? request : last.current?.request;
+  const body = open ? built : last.current?.body;
   return (
     <Drawer
       anchor={wide ? 'right' : 'bottom'}
-      open={request !== null && body !== null}
+      open={open}
       onClose={onClose}
       slotProps={{
         paper: {
@@ -381,7 +389,7 @@ export default function StepsSheet({
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography id={headingId} variant="h6" component="h2" sx={{ fontWeight: 800, flex: 1 }}>
-            {request?.label ? t(request.label) : t('How is this calculated?')}
+            {shownRequest?.label ? t(shownRequest.label) : t('How is this calculated?')}
           </Typography>
           <IconButton aria-label={t('Close')} onClick={onClose} size="small">
             <CloseRounded />
