@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { compatibilityDeep, explainNumber, fullReading } from '@numerology/engine';
+import { compatibilityDeep, explainNumber, fullReading, loshuGrid } from '@numerology/engine';
 import { PHONE, TABLET, appURL, launch } from './browser';
 
 let browser: Browser;
@@ -80,5 +80,22 @@ test('the compatibility score and a factor open their steps, ending on the shown
     await page.keyboard.press('Escape');
     await expect.poll(() => sheet.count()).toBe(0);
   }
+  await context.close();
+});
+
+test("the Lo Shu grid's steps name the digits, the missing numbers the tab shows and each arrow the tab reads", async () => {
+  const context = await browser.newContext({ viewport: TABLET, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto(appURL());
+  await page.waitForSelector('[data-tab-body]');
+  await page.locator('nav').getByRole('button', { name: 'Lo Shu', exact: true }).click();
+  const grid = loshuGrid(DOB);
+  await expect.poll(() => page.getByTestId('missing').textContent()).toBe(`Missing numbers: ${grid.missing.join(', ')}`);
+  await page.locator('section', { hasText: 'LO SHU GRID' }).getByRole('button', { name: 'How is this calculated?', exact: true }).first().click();
+  const sheet = page.getByTestId('steps-sheet');
+  await expect.poll(() => sheet.textContent()).toContain('Date of birth as digits: 15081990');
+  const text = (await sheet.textContent()) ?? '';
+  expect(text).toContain(`Missing numbers: ${grid.missing.join(', ')}`);
+  for (const a of grid.readings.arrows) expect(text).toContain(`${a.name}: `);
   await context.close();
 });

@@ -102,6 +102,11 @@ describe('explanations end on the shown number', () => {
         agrees(why.destiny, grid.destiny);
         const present = new Set(grid.present);
         for (const line of why.lines) expect(line.filled).toEqual(line.digits.filter((d) => present.has(d)));
+        // The arrows the tab reads, and each plane's state, exactly as the grid gives them.
+        expect(why.arrows.filter((a) => a.present !== null).map((a) => [a.name, a.present])).toEqual(grid.readings.arrows.map((a) => [a.name, a.present]));
+        expect(why.planes.map((p) => [p.name, p.complete])).toEqual(
+          (['Horizontal', 'Vertical', 'Diagonal'] as const).flatMap((g) => grid.readings.planes[g]).map((p) => [p.name, p.complete]),
+        );
       }),
       { numRuns: 400 },
     );

@@ -7,6 +7,7 @@ import { _ddmmyyyy } from './internal/dates';
 import { CHALDEAN_BY_CODE, PYTH_BY_CODE, eachLetterFlag, isSpace, toLatin } from './internal/letters';
 import { personalYear, vedic } from './core';
 import { _friendlySet, _match } from './compatibility';
+import { ARROWS, PLANES } from './lo-shu';
 
 export type ExplainSystem = 'pythagorean' | 'chaldean';
 /** Which letters of the name count: all, the vowels (with the rule for Y) or the consonants. */
@@ -482,6 +483,10 @@ export interface LoShuExplanation {
   cells: Record<number, ('date' | 'zero_day' | 'destiny')[]>;
   /** Arrows and planes are present when all their cells are filled, missing when all are empty. */
   lines: { digits: number[]; filled: number[] }[];
+  /** Each arrow with its cells: present when all are filled, missing when none is, else null (not read). */
+  arrows: { name: string; digits: number[]; filled: number[]; present: boolean | null }[];
+  /** Each plane with its cells: complete when all are filled. */
+  planes: { name: string; digits: number[]; filled: number[]; complete: boolean }[];
 }
 
 const LINES: readonly (readonly number[])[] = [
@@ -511,7 +516,17 @@ export function explainLoShu(dob: CalendarDate): LoShuExplanation {
     digits: digits.slice(),
     filled: digits.filter((d) => cells[d].length > 0),
   }));
-  return { text, zero_day: zeroDay, destiny, cells, lines };
+  const filledOf = (digits: readonly number[]) => digits.filter((d) => cells[d].length > 0);
+  const arrows = ARROWS.map((a) => {
+    const filled = filledOf(a.digits);
+    const present = filled.length === a.digits.length ? true : filled.length === 0 ? false : null;
+    return { name: a.name, digits: a.digits.slice(), filled, present };
+  });
+  const planes = PLANES.map((p) => {
+    const filled = filledOf(p.digits);
+    return { name: p.name, digits: p.digits.slice(), filled, complete: filled.length === p.digits.length };
+  });
+  return { text, zero_day: zeroDay, destiny, cells, lines, arrows, planes };
 }
 
 /** A total that was summed elsewhere (a name check's score basis): its reduction to one digit. */

@@ -49,7 +49,7 @@ const rowText = { '& .MuiListItemText-primary': { fontWeight: 600 } };
 function ArrowsSection({ arrows }: { arrows: Grid['readings']['arrows'] }) {
   if (arrows.length === 0) return null;
   return (
-    <SectionCard title="Arrows (lines of strength & lesson)" icon={<NorthEastIcon />}>
+    <SectionCard title="Arrows (lines of strength & lesson)" icon={<NorthEastIcon />} trailing={<HowButton explain="lo_shu" label="Arrows (lines of strength & lesson)" />}>
       <List dense disablePadding data-testid="arrows">
         {arrows.map((a) => (
           <ListItem key={a.name} disableGutters data-present={a.present}>
@@ -66,7 +66,7 @@ function ArrowsSection({ arrows }: { arrows: Grid['readings']['arrows'] }) {
 
 function PlanesSection({ planes }: { planes: Grid['readings']['planes'] }) {
   return (
-    <SectionCard title="Planes" icon={<ViewColumnIcon />}>
+    <SectionCard title="Planes" icon={<ViewColumnIcon />} trailing={<HowButton explain="lo_shu" label="Planes" />}>
       <List dense disablePadding data-testid="planes">
         {PLANE_GROUPS.flatMap((g) => planes[g] ?? []).map((p) => (
           <ListItem key={p.name} disableGutters data-complete={p.complete}>
@@ -125,7 +125,7 @@ export default function LoshuScreen() {
 
   return (
     <TabBody>
-      <SectionCard title="Lo Shu grid" icon={<GridViewIcon />}>
+      <SectionCard title="Lo Shu grid" icon={<GridViewIcon />} trailing={<HowButton explain="lo_shu" label="Lo Shu grid" />}>
         <LoshuGridView counts={grid.counts} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, mt: 1.5 }}>
           {_pill(`${t('Driver')} · ${drv}`, ACCENT)}

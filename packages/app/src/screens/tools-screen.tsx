@@ -227,7 +227,7 @@ function _loshuSection() {
   const [dob, setDob] = useState<CalendarDate | null>(null);
   const g = dob ? loshuGrid(dob) : null;
   return (
-    <SectionCard title="Lo Shu grid" icon={<Grid3x3Rounded />}>
+    <SectionCard title="Lo Shu grid" icon={<Grid3x3Rounded />} trailing={dob ? <HowButton explain="lo_shu" arg={dateArg(dob)} label="Lo Shu grid" /> : undefined}>
       <Stack spacing={1.5} sx={{ width: '100%' }}>
         <DateField
           size="small"

@@ -14,6 +14,7 @@ import {
   explainCompatibility,
   explainCompatibilityFactor,
   explainKarmic,
+  explainLoShu,
   explainLucky,
   explainMobile,
   explainTriangle,
@@ -110,6 +111,8 @@ const NOTES: Readonly<Record<string, string>> = {
     'This ruling planet comes from your Driver (Mulank); the one on the Reading tab comes from your Life Path.',
   compatibility: COMPAT_NOTE,
   triangle: 'Each number is the sum of the two above it, reduced to one digit.',
+  lo_shu:
+    'Each digit 1–9 of the date of birth marks its cell; zeros have none. An arrow is a line of three cells: a strength when all three are filled, a lesson when all three are empty. A plane is complete when its three cells are filled.',
   karmic:
     'A karmic debt is a 13, 14, 16 or 19 met on the way down to one digit; a lesson is a value 1–9 that no letter of the name holds.',
   lucky: 'Your lucky numbers join the friendly numbers of your Driver and of your Conductor.',
@@ -322,9 +325,44 @@ function luckyItems(dob: CalendarDate): SheetItem[] {
   return items;
 }
 
+/** The marks of each cell, then each arrow and plane with the cells that make or break it. */
+function loShuItems(dob: CalendarDate): SheetItem[] {
+  const g = explainLoShu(dob);
+  const items: SheetItem[] = [{ text: t('Date of birth as digits: {digits}', { digits: g.text }) }];
+  if (g.zero_day !== null) items.push({ text: t('Day {day} counts its {n} once more.', { day: g.zero_day * 10, n: g.zero_day }) });
+  const destiny = g.destiny.value;
+  if (destiny >= 1 && destiny <= 9) {
+    // The date's digits are already the first line.
+    g.destiny.steps.forEach((st, i) => {
+      const text = st.kind === 'digits' ? null : stepText(st, i === g.destiny.steps.length - 1);
+      if (text !== null) items.push({ text });
+    });
+    items.push({ text: t('The Lo Shu destiny {n} adds a mark to cell {n}.', { n: destiny }) });
+  }
+  const marks: string[] = [];
+  const missing: number[] = [];
+  for (let n = 1; n <= 9; n++) {
+    const c = g.cells[n].length;
+    if (c === 0) missing.push(n);
+    else marks.push(c > 1 ? `${n}×${c}` : String(n));
+  }
+  items.push({ text: `${t('In the grid')}: ${marks.join(' · ')}`, strong: true });
+  if (missing.length > 0) items.push({ text: `${t('Missing numbers')}: ${missing.join(', ')}`, strong: true });
+  for (const a of g.arrows) {
+    if (a.present === null) continue;
+    items.push({ text: `${t(a.name)}: ${a.digits.join('-')} · ${t(a.present ? 'all three filled' : 'all three empty')}` });
+  }
+  for (const p of g.planes) {
+    const gaps = p.digits.filter((d) => !p.filled.includes(d));
+    items.push({ text: `${t(p.name)}: ${p.complete ? t('all three filled') : t('missing {list}', { list: gaps.join(', ') })}` });
+  }
+  return items;
+}
+
 /** What the sheet shows for a request; null when the request names nothing this build can explain. */
 export function sheetBody(req: StepsRequest, p: StepsPeople): SheetBody | null {
   if (req.key === 'karmic') return { note: NOTES.karmic, items: karmicItems(p.name, p.dob) };
+  if (req.key === 'lo_shu') return { note: NOTES.lo_shu, items: loShuItems(argDate(req.arg) ?? p.dob) };
   if (req.key === 'lucky') return { note: NOTES.lucky, items: luckyItems(argDate(req.arg) ?? p.dob) };
   const e = explainRequest(req, p);
   if (!e) return null;
