@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
@@ -8,6 +9,7 @@ import { KestoPlacesHost } from '#/link/kesto-places';
 import { KestoZoom } from '#/link/kesto-zoom';
 import { NumStore, NumStoreProvider } from '#/store/num-store';
 import { buildHudTheme, type HudMode } from '#/theme/theme';
+import { createStartupStyleCache } from '#/theme/style-cache';
 import { Notifier, useNotifier } from '#/utils/notifier';
 import { HudStyles } from '#/widgets/hud';
 import { PersonEditorHost } from '#/widgets/num-widgets';
@@ -24,6 +26,7 @@ const ANIMATED = 'hud-animated';
 export function NumerologyApp({ store: given }: { store?: NumStore }) {
   const [store] = useState(() => given ?? new NumStore());
   const [mode] = useState(() => new Notifier<HudMode>('dark'));
+  const [styles] = useState(createStartupStyleCache);
   const themeMode = useNotifier(mode);
   const lang = useAppLang();
   const started = useRef(false);
@@ -69,18 +72,20 @@ export function NumerologyApp({ store: given }: { store?: NumStore }) {
   }, [barColour]);
 
   return (
-    <NumStoreProvider store={store}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline enableColorScheme />
-        <GlobalStyles styles={{ 'html, body, #root': { height: '100%' }, body: { overscrollBehavior: 'none' }, [`html.${ANIMATED} body`]: { transition: 'background-color 200ms, color 200ms' } }} />
-        <HudStyles />
-        <KestoPlacesHost>
-          <KestoZoom maxScale={4}>
-            <HomeShell mode={mode} />
-            <PersonEditorHost />
-          </KestoZoom>
-        </KestoPlacesHost>
-      </ThemeProvider>
-    </NumStoreProvider>
+    <CacheProvider value={styles}>
+      <NumStoreProvider store={store}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline enableColorScheme />
+          <GlobalStyles styles={{ 'html, body, #root': { height: '100%' }, body: { overscrollBehavior: 'none' }, [`html.${ANIMATED} body`]: { transition: 'background-color 200ms, color 200ms' } }} />
+          <HudStyles />
+          <KestoPlacesHost>
+            <KestoZoom maxScale={4}>
+              <HomeShell mode={mode} />
+              <PersonEditorHost />
+            </KestoZoom>
+          </KestoPlacesHost>
+        </ThemeProvider>
+      </NumStoreProvider>
+    </CacheProvider>
   );
 }
