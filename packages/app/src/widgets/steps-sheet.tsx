@@ -29,6 +29,7 @@ import {
   type Explanation,
 } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
+import { addRulesOnce } from '#/utils/plain-rules';
 import { useNumStoreActions } from '#/store/num-store';
 import type { StepsRequest } from './steps';
 
@@ -120,13 +121,7 @@ const NOTES: Readonly<Record<string, string>> = {
 
 // Plain elements styled by one sheet of rules, written once: a sheet of twenty lines drawn through
 // styled components cost a frame of style work on every open of a slow phone.
-let _ruled = false;
-function ensureRules(): void {
-  if (_ruled || typeof document === 'undefined') return;
-  _ruled = true;
-  const el = document.createElement('style');
-  el.dataset.hudSteps = '';
-  el.textContent =
+const STEPS_RULES =
     '.hud-steps{padding:16px;display:flex;flex-direction:column;gap:10px}' +
     '.hud-steps-line{margin:0;font-size:.875rem;line-height:1.43;overflow-wrap:anywhere}' +
     '.hud-steps-strong{font-weight:700}.hud-steps-muted{color:var(--steps-muted)}' +
@@ -136,8 +131,7 @@ function ensureRules(): void {
     '.hud-steps-tile{width:30px;text-align:center;border:1px solid var(--steps-line);border-radius:4px;padding:2px 0}' +
     '.hud-steps-tile>b{display:block;font-size:1rem;line-height:1.3}.hud-steps-off{opacity:.4}' +
     '.hud-steps-sum{margin:0 0 0 8px;font-size:.875rem;font-weight:600}';
-  document.head.appendChild(el);
-}
+const ensureRules = () => addRulesOnce('hud-steps', STEPS_RULES);
 
 function Line({ children, strong = false }: { children: string; strong?: boolean }) {
   return (

@@ -7,6 +7,7 @@ import type StepsSheetView from './steps-sheet';
 import Typography from '@mui/material/Typography';
 import { toLatin, type CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
+import { addRulesOnce } from '#/utils/plain-rules';
 import { Notifier, useNotifier } from '#/utils/notifier';
 
 /** Which number to explain: an engine key, the text it depends on when not the person's, and the badge's label. */
@@ -36,13 +37,7 @@ function onHowClick(e: MouseEvent<HTMLButtonElement>): void {
   openSteps({ key: d.explain ?? '', arg: d.arg ?? '', label: d.label ?? '' });
 }
 
-let _ruled = false;
-function _ensureRule(): void {
-  if (_ruled || typeof document === 'undefined') return;
-  _ruled = true;
-  const el = document.createElement('style');
-  el.dataset.hudHow = '';
-  el.textContent =
+const HOW_RULES =
     '.hud-how{appearance:none;border:0;background:none;color:inherit;opacity:.62;cursor:pointer;' +
     'width:24px;height:24px;padding:0;border-radius:50%;display:inline-flex;align-items:center;justify-content:center;' +
     'font:600 13px/1 system-ui,sans-serif;flex:none;margin-left:4px;vertical-align:middle}' +
@@ -51,8 +46,7 @@ function _ensureRule(): void {
     'align-items:center;justify-content:center;font-size:11px}.hud-how>span::after{content:"?"}' +
     '.hud-core{position:relative}.hud-core>.hud-how{position:absolute;top:-6px;right:0}' +
     '.hud-how:hover,.hud-how:focus-visible{opacity:1}.hud-how:focus-visible{outline:2px solid currentColor;outline-offset:1px}';
-  document.head.appendChild(el);
-}
+const _ensureRule = () => addRulesOnce('hud-how', HOW_RULES);
 
 /** A quiet "?" that opens the steps behind a number; its tooltip is also its accessible name. */
 export function HowButton({
