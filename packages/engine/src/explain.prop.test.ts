@@ -101,7 +101,7 @@ describe('explanations end on the shown number', () => {
         for (let n = 1; n <= 9; n++) expect(why.cells[n].length).toBe(grid.counts[n as 1]);
         agrees(why.destiny, grid.destiny);
         const present = new Set(grid.present);
-        for (const line of why.lines) expect(line.filled).toEqual(line.digits.filter((d) => present.has(d)));
+        for (const line of [...why.arrows, ...why.planes]) expect(line.filled).toEqual(line.digits.filter((d) => present.has(d)));
         // The arrows the tab reads, and each plane's state, exactly as the grid gives them.
         expect(why.arrows.filter((a) => a.present !== null).map((a) => [a.name, a.present])).toEqual(grid.readings.arrows.map((a) => [a.name, a.present]));
         expect(why.planes.map((p) => [p.name, p.complete])).toEqual(

@@ -481,24 +481,11 @@ export interface LoShuExplanation {
   destiny: Explanation;
   /** For each digit 1–9, where its marks come from, in order. */
   cells: Record<number, ('date' | 'zero_day' | 'destiny')[]>;
-  /** Arrows and planes are present when all their cells are filled, missing when all are empty. */
-  lines: { digits: number[]; filled: number[] }[];
   /** Each arrow with its cells: present when all are filled, missing when none is, else null (not read). */
   arrows: { name: string; digits: number[]; filled: number[]; present: boolean | null }[];
   /** Each plane with its cells: complete when all are filled. */
   planes: { name: string; digits: number[]; filled: number[]; complete: boolean }[];
 }
-
-const LINES: readonly (readonly number[])[] = [
-  [4, 9, 2],
-  [3, 5, 7],
-  [8, 1, 6],
-  [4, 3, 8],
-  [9, 5, 1],
-  [2, 7, 6],
-  [4, 5, 6],
-  [2, 5, 8],
-];
 
 export function explainLoShu(dob: CalendarDate): LoShuExplanation {
   const text = _ddmmyyyy(dob);
@@ -512,10 +499,6 @@ export function explainLoShu(dob: CalendarDate): LoShuExplanation {
   if (zeroDay !== null) cells[zeroDay].push('zero_day');
   const destiny = explainNumber('lo_shu_destiny', { name: '', dob });
   if (destiny.value >= 1 && destiny.value <= 9) cells[destiny.value].push('destiny');
-  const lines = LINES.map((digits) => ({
-    digits: digits.slice(),
-    filled: digits.filter((d) => cells[d].length > 0),
-  }));
   const filledOf = (digits: readonly number[]) => digits.filter((d) => cells[d].length > 0);
   const arrows = ARROWS.map((a) => {
     const filled = filledOf(a.digits);
@@ -526,7 +509,7 @@ export function explainLoShu(dob: CalendarDate): LoShuExplanation {
     const filled = filledOf(p.digits);
     return { name: p.name, digits: p.digits.slice(), filled, complete: filled.length === p.digits.length };
   });
-  return { text, zero_day: zeroDay, destiny, cells, lines, arrows, planes };
+  return { text, zero_day: zeroDay, destiny, cells, arrows, planes };
 }
 
 /** A total that was summed elsewhere (a name check's score basis): its reduction to one digit. */
