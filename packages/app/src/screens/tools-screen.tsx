@@ -37,6 +37,11 @@ import { SavedPeopleMenu } from '#/widgets/num-widgets';
 import { useAfterFirstPaint } from './use-after-paint';
 import { useSharedText } from './tools-shared';
 
+/** A date of birth picked for one check: it starts empty and can be cleared. */
+function _DobField({ label, value, onChange }: { label: string; value: CalendarDate | null; onChange: (d: CalendarDate | null) => void }) {
+  return <DateField size="small" label={label} value={value} fallback={PICK_DEFAULT} emptyText={t('Choose a date')} onPick={onChange} onClear={() => onChange(null)} />;
+}
+
 const _checkRow = memo(function _checkRow({ line, basis }: { line: string; basis: CheckBasis }) {
   const c = checkLine(line, basis);
   if (c.kind === 'uncountable') {
@@ -133,15 +138,7 @@ function _alignSection() {
           onChange={(e) => setPersonName(e.target.value)}
           slotProps={{ htmlInput: kestoInputProps('name') }}
         />
-        <DateField
-          size="small"
-          label={t('Date of birth (optional)')}
-          value={personDob}
-          fallback={PICK_DEFAULT}
-          emptyText={t('Choose a date')}
-          onPick={setPersonDob}
-          onClear={() => setPersonDob(null)}
-        />
+        <_DobField label={t('Date of birth (optional)')} value={personDob} onChange={setPersonDob} />
         <TextField
           fullWidth
           size="small"
@@ -207,15 +204,7 @@ function _triangleSection() {
     <TriangulumCard
       dob={dob}
       input={
-        <DateField
-          size="small"
-          label={t('Date of birth')}
-          value={dob}
-          fallback={PICK_DEFAULT}
-          emptyText={t('Choose a date')}
-          onPick={setDob}
-          onClear={() => setDob(null)}
-        />
+        <_DobField label={t('Date of birth')} value={dob} onChange={setDob} />
       }
     />
   );
@@ -229,15 +218,7 @@ function _loshuSection() {
   return (
     <SectionCard title="Lo Shu grid" icon={<Grid3x3Rounded />} trailing={dob ? <HowButton explain="lo_shu" arg={dateArg(dob)} label="Lo Shu grid" /> : undefined}>
       <Stack spacing={1.5} sx={{ width: '100%' }}>
-        <DateField
-          size="small"
-          label={t('Date of birth')}
-          value={dob}
-          fallback={PICK_DEFAULT}
-          emptyText={t('Choose a date')}
-          onPick={setDob}
-          onClear={() => setDob(null)}
-        />
+        <_DobField label={t('Date of birth')} value={dob} onChange={setDob} />
         {g && (
           <>
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
