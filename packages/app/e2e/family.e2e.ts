@@ -8,7 +8,7 @@ afterAll(async () => browser?.close());
 
 const ready = (page: Page) => page.getByRole('button', { name: 'Toggle theme' }).waitFor();
 const personName = (page: Page) => page.getByTestId('person-name').textContent();
-const selectedTab = (page: Page) => page.locator('.MuiBottomNavigationAction-root.Mui-selected').textContent();
+const selectedTab = (page: Page) => page.locator('nav [aria-current="page"]').textContent();
 
 // A sibling family app on the same origin, speaking the web family protocol: it records itself,
 // shares a profile and shows the name of every profile shared to it.

@@ -28,11 +28,11 @@ describe('layout by width', () => {
     const { context, page } = await openApp(browser, { width: 800, height: 700 });
     await ready(page);
     expect(await title(page)).toBe('Numerology · Reading');
-    await expect(page.locator('.MuiBottomNavigation-root').count()).resolves.toBe(0);
+    await expect(page.locator('.hx-bar-items').count()).resolves.toBe(0);
     await expect(page.getByRole('navigation').getByText('Brand Studio').isVisible()).resolves.toBe(true);
 
     await page.setViewportSize({ width: 799, height: 700 });
-    await page.locator('.MuiBottomNavigation-root').waitFor();
+    await page.locator('.hx-bar-items').waitFor();
     expect(await title(page)).toBe('Numerology');
     await context.close();
   });
@@ -41,7 +41,7 @@ describe('layout by width', () => {
     const { context, page } = await openApp(browser, { width: 519, height: 800 });
     await ready(page);
     const labelOpacity = (text: string) =>
-      page.locator('.MuiBottomNavigationAction-label', { hasText: text }).evaluate((el) => getComputedStyle(el).opacity);
+      page.locator('.hx-bar-label', { hasText: text }).evaluate((el) => getComputedStyle(el).opacity);
     expect([await labelOpacity('Reading'), await labelOpacity('Lo Shu')]).toEqual(['1', '0']);
     await page.setViewportSize({ width: 520, height: 800 });
     await expect.poll(() => labelOpacity('Lo Shu')).toBe('1');
@@ -52,7 +52,7 @@ describe('layout by width', () => {
     const { context, page } = await openApp(browser, { width: 360, height: 780 });
     await ready(page);
     await page.getByRole('button', { name: 'Brand Studio' }).click();
-    await expect.poll(() => page.locator('.MuiBottomNavigationAction-root.Mui-selected').textContent()).toBe('Brand Studio');
+    await expect.poll(() => page.locator('nav [aria-current="page"]').textContent()).toBe('Brand Studio');
     await expect(page.getByRole('button', { name: 'Brand Studio' }).isVisible()).resolves.toBe(true);
     await context.close();
   });

@@ -16,7 +16,7 @@ function prefsWith(state?: object, gate: Promise<void> = Promise.resolve()): Pre
   };
 }
 
-const selectedTab = () => document.querySelector('.MuiBottomNavigationAction-root.Mui-selected')?.textContent;
+const selectedTab = () => document.querySelector('nav [aria-current="page"]')?.textContent;
 
 afterEach(() => {
   cleanup();

@@ -1,24 +1,5 @@
-import { Component, lazy, memo, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import useMediaQuery from '@mui/material/useMediaQuery';
+import { Component, memo, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StepsHost, preloadSteps } from '#/widgets/steps';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import Brightness6Rounded from '@mui/icons-material/Brightness6Rounded';
-import CalculateRounded from '@mui/icons-material/CalculateRounded';
-import CheckRounded from '@mui/icons-material/CheckRounded';
-import EditRounded from '@mui/icons-material/EditRounded';
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import PersonAddAlt1Rounded from '@mui/icons-material/PersonAddAlt1Rounded';
-import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import { LANGS, langShort, prefetchCatalog, setLang, t, useAppLang } from '#/i18n/i18n';
 import { kestoSignedIn, openKestoSignIn, signOut, useKestoAccess } from '#/link/kesto-access';
 import { KestoAppsButton } from '#/link/kesto-apps';
@@ -26,10 +7,12 @@ import { KestoSignInHost } from '#/link/kesto-sign-in';
 import { kestoJump } from '#/link/kesto-jump';
 import { useNumStore, useNumStoreActions, useNumStoreSelect } from '#/store/num-store';
 import { ACCENT, type HudMode } from '#/theme/theme';
+import { themed, useHudMode } from '#/theme/themed';
 import { HudBackground, SectionCard, TabBody } from '#/widgets/hud';
 import { LazyMenu } from '#/widgets/lazy-menu';
 import { LazyTooltip, loadTooltips } from '#/utils/lazy-tooltip';
 import { editPerson, notify, withUndo } from '#/widgets/num-widgets';
+import { Btn, Icon, IconBtn, PressArea, Spinner } from '#/widgets/plain';
 import type { Notifier } from '#/utils/notifier';
 import { FIRST_FREE_TAB, TABS, tabOfFeature } from './tabs';
 import { afterFirstTab, whenIdle } from './after-start';
@@ -37,21 +20,35 @@ import { useCanInstall } from './use-can-install';
 import { appInstall } from '#/platform';
 
 // The about dialog loads when first opened.
-const AboutDialog = lazy(() => import('./about-dialog'));
+const AboutDialog = themed(() => import('./about-dialog'));
+
+/** Whether the window matches a media query, followed as it changes; false where it cannot be asked. */
+function useMedia(query: string): boolean {
+  const subscribe = useCallback(
+    (on: () => void) => {
+      if (typeof window.matchMedia !== 'function') return () => {};
+      const m = window.matchMedia(query);
+      m.addEventListener?.('change', on);
+      return () => m.removeEventListener?.('change', on);
+    },
+    [query],
+  );
+  return useSyncExternalStore(subscribe, () => typeof window.matchMedia === 'function' && window.matchMedia(query).matches);
+}
 
 /** Shown on the person-dependent tabs while no person is entered. */
 export function _NextPerson() {
   const store = useNumStore();
   return (
     <TabBody>
-      <SectionCard title="Next person" icon={<PersonAddAlt1Rounded />}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          <Typography>{t("Enter the next person's name and date of birth to see their numbers.")}</Typography>
-          <Box sx={{ height: 12 }} />
-          <Button variant="contained" startIcon={<EditRounded />} onClick={() => void editPerson(store)}>
+      <SectionCard title="Next person" icon={<Icon name="PersonAddAlt1Rounded" />}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          <p className="hx-body1">{t("Enter the next person's name and date of birth to see their numbers.")}</p>
+          <div style={{ height: 12 }} />
+          <Btn variant="contained" start={<Icon name="EditRounded" />} onClick={() => void editPerson(store)}>
             {t('Enter name and date of birth')}
-          </Button>
-        </Box>
+          </Btn>
+        </div>
       </SectionCard>
     </TabBody>
   );
@@ -66,21 +63,21 @@ class TabErrorBoundary extends Component<{ children?: ReactNode; onRetry: () => 
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
-        <Typography>{t('This tab could not be shown.')}</Typography>
-        <Button variant="outlined" onClick={() => this.props.onRetry()}>
+      <div className="hx-failed">
+        <p className="hx-body1">{t('This tab could not be shown.')}</p>
+        <Btn variant="outlined" onClick={() => this.props.onRetry()}>
           {t('Try again')}
-        </Button>
-      </Box>
+        </Btn>
+      </div>
     );
   }
 }
 
 function CentredProgress() {
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label={t('Loading')} />
-    </Box>
+    <div className="hx-centre">
+      <Spinner label={t('Loading')} />
+    </div>
   );
 }
 
@@ -90,18 +87,18 @@ function LanguageMenu() {
   return (
     <>
       <LazyTooltip title={t('Language')}>
-        <Button
+        <Btn
+          variant="text"
+          className="hx-lang"
           aria-label={`${t('Language')}: ${langShort(lang)}`}
-          color="inherit"
           onClick={(e) => setAnchor(e.currentTarget)}
           // The catalogue of every language is large: it is read when someone reaches for the menu.
           onPointerDown={prefetchCatalog}
           onFocus={prefetchCatalog}
-          sx={{ minWidth: 0, minHeight: 40, px: 1, gap: '3px', fontSize: '0.75rem', fontWeight: 600, letterSpacing: 0 }}
         >
-          <TranslateRounded fontSize="small" />
+          <Icon name="TranslateRounded" small />
           {langShort(lang)}
-        </Button>
+        </Btn>
       </LazyTooltip>
       <LazyMenu
         anchor={anchor}
@@ -110,7 +107,7 @@ function LanguageMenu() {
           key: l.code,
           lang: l.code,
           selected: l.code === lang,
-          start: <Box sx={{ width: 16, display: 'flex' }}>{l.code === lang && <CheckRounded sx={{ fontSize: 16, color: ACCENT }} />}</Box>,
+          start: <div style={{ width: 16, display: 'flex' }}>{l.code === lang && <Icon name="CheckRounded" style={{ fontSize: 16, color: ACCENT }} />}</div>,
           label: l.name,
           onSelect: () => void setLang(l.code),
         }))}
@@ -123,14 +120,14 @@ function OverflowMenu({ onAbout }: { onAbout: () => void }) {
   const store = useNumStoreActions();
   const account = useKestoAccess();
   const canInstall = useCanInstall();
-  const theme = useTheme();
+  const mode = useHudMode();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
       <LazyTooltip title={t('More options')}>
-        <IconButton aria-label={t('More options')} color="inherit" onClick={(e) => setAnchor(e.currentTarget)}>
-          <MoreVertRounded />
-        </IconButton>
+        <IconBtn inherit aria-label={t('More options')} onClick={(e) => setAnchor(e.currentTarget)}>
+          <Icon name="MoreVertRounded" />
+        </IconBtn>
       </LazyTooltip>
       <LazyMenu
         anchor={anchor}
@@ -140,7 +137,7 @@ function OverflowMenu({ onAbout }: { onAbout: () => void }) {
             ? { key: 'account', label: account.name ? t('Sign out ({name})', { name: account.name }) : t('Sign out'), onSelect: () => void signOut() }
             : { key: 'account', label: t('Sign in'), onSelect: openKestoSignIn },
           ...(canInstall ? [{ key: 'install', label: t('Install app'), onSelect: () => void appInstall.install() }] : []),
-          { key: 'reset', label: t('Reset'), onSelect: () => void withUndo(store, theme, t('Everything was reset.'), () => store.resetAll()) },
+          { key: 'reset', label: t('Reset'), onSelect: () => void withUndo(store, mode, t('Everything was reset.'), () => store.resetAll()) },
           { key: 'about', label: t('About'), onSelect: onAbout },
         ]}
       />
@@ -155,107 +152,59 @@ function OverflowMenu({ onAbout }: { onAbout: () => void }) {
  */
 const NavRail = memo(function NavRail({ index, onSelect, lang }: { index: number; onSelect: (i: number) => void; lang: string }) {
   return (
-    <Box component="nav" aria-label={t('Numerology')} sx={RAIL}>
+    <nav aria-label={t('Numerology')} className="hx-rail">
       {TABS.map((tab, i) => (
         <RailItem key={tab.key} i={i} selected={i === index} onSelect={onSelect} lang={lang} />
       ))}
-    </Box>
+    </nav>
   );
 });
-
-const RAIL = (theme: Theme) => ({
-  minWidth: 76,
-  flexShrink: 0,
-  bgcolor: theme.hud.bar,
-  overflowY: 'auto',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  py: 1,
-  gap: 0.5,
-}) as const;
 
 const RailItem = memo(function RailItem({ i, selected, onSelect }: { i: number; selected: boolean; onSelect: (i: number) => void; lang: string }) {
   const tab = TABS[i];
   return (
-    <ButtonBase
-      aria-current={selected ? 'page' : undefined}
-      onClick={() => onSelect(i)}
-      sx={(theme) => ({
-        flexDirection: 'column',
-        py: 0.75,
-        px: 0.5,
-        gap: 0.5,
-        color: selected ? theme.palette.primary.main : theme.palette.text.secondary,
-      })}
-    >
-      <Box
-        sx={(theme) => ({
-          width: 56,
-          height: 32,
-          borderRadius: 16,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: selected ? alpha(theme.palette.primary.main, 0.2) : 'transparent',
-          '& svg': { fontSize: 22 },
-        })}
-      >
-        {tab.icon}
-      </Box>
-      <Typography component="span" sx={{ fontSize: '0.6875rem', fontWeight: selected ? 700 : 500, color: 'inherit', textAlign: 'center', maxWidth: 84, lineHeight: 1.2 }}>
-        {t(tab.title)}
-      </Typography>
-    </ButtonBase>
+    <PressArea className="hx-rail-item" aria-current={selected ? 'page' : undefined} onClick={() => onSelect(i)}>
+      <div className="hx-rail-pill">{tab.icon}</div>
+      <span className="hx-rail-label">{t(tab.title)}</span>
+    </PressArea>
   );
 });
 
 /** The narrow layout's bottom bar; it scrolls sideways so that ten tabs stay usable on a 360-pixel phone. */
 const BottomBar = memo(function BottomBar({ index, onSelect, showLabels }: { index: number; onSelect: (i: number) => void; showLabels: boolean; lang: string }) {
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLElement>(null);
   useEffect(() => {
     // After the frame that shows the new tab: scrolling in the click's task would lay the whole new
     // tab out before its first paint.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => box.current?.querySelector<HTMLElement>('.Mui-selected')?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }), 0);
+      timer = setTimeout(() => box.current?.querySelector<HTMLElement>('[aria-current]')?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, [index]);
-  const onChange = useCallback((_: unknown, v: number) => onSelect(v), [onSelect]);
   return (
-    <Box ref={box} component="nav" aria-label={t('Numerology')} sx={BAR}>
-      <BottomNavigation value={index} showLabels={showLabels} onChange={onChange} sx={BAR_ITEMS}>
+    <nav ref={box} aria-label={t('Numerology')} className={showLabels ? 'hx-bar hx-labels' : 'hx-bar'}>
+      <div className="hx-bar-items">
         {TABS.map((tab, i) => (
-          <BarItem key={tab.key} value={i} label={t(tab.title)} icon={tab.icon} sx={BAR_ITEM} />
+          <BarItem key={tab.key} i={i} selected={i === index} onSelect={onSelect} label={t(tab.title)} />
         ))}
-      </BottomNavigation>
-    </Box>
+      </div>
+    </nav>
   );
 });
 
-const BAR = (theme: Theme) => ({
-  flexShrink: 0,
-  overflowX: 'auto',
-  scrollbarWidth: 'none',
-  '&::-webkit-scrollbar': { display: 'none' },
-  bgcolor: theme.hud.bar,
-  borderTop: `1px solid ${theme.palette.divider}`,
-  paddingBottom: 'env(safe-area-inset-bottom)',
-}) as const;
-const BAR_ITEMS = { bgcolor: 'transparent', width: 'max-content', minWidth: '100%', height: 64 } as const;
-const BAR_ITEM = {
-  minWidth: 68,
-  maxWidth: 'none',
-  flex: '1 0 auto',
-  px: 1,
-  '& .MuiBottomNavigationAction-label': { whiteSpace: 'nowrap', fontSize: '0.75rem', '&.Mui-selected': { fontSize: '0.75rem', fontWeight: 700 } },
-} as const;
 // The bar hands every item the same props but `selected`: memoised, only two items redraw per switch.
-const BarItem = memo(BottomNavigationAction);
+const BarItem = memo(function BarItem({ i, selected, onSelect, label }: { i: number; selected: boolean; onSelect: (i: number) => void; label: string }) {
+  return (
+    <PressArea className="hx-bar-item" aria-current={selected ? 'page' : undefined} onClick={() => onSelect(i)}>
+      {TABS[i].icon}
+      <span className="hx-bar-label">{label}</span>
+    </PressArea>
+  );
+});
 
 // Once per process: later tabs find everything fetched.
 let _prefetched = false;
@@ -284,30 +233,30 @@ function FirstTabShown() {
 // `lang` is passed only to redraw the bar's texts when the language changes.
 const ShellBar = memo(function ShellBar({ title, mode, onAbout }: { title: string; mode: Notifier<HudMode>; onAbout: () => void; lang: string }) {
   return (
-    <AppBar position="static" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
+    <header className="hx-appbar">
       {/* On a very narrow (or much enlarged) screen the buttons wrap under the title instead of squeezing it to a letter. */}
-      <Toolbar sx={{ gap: 0.5, pr: { xs: 0.5, sm: 1 }, flexWrap: 'wrap', justifyContent: 'flex-end' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: '1 1 0', minWidth: 'min(100%, 140px)' }}>
-          <CalculateRounded sx={{ color: ACCENT, flexShrink: 0 }} />
-          <Typography component="h1" variant="h6" noWrap sx={{ minWidth: 0, '@media (max-width:399px)': { fontSize: '1.05rem' } }} data-testid="app-title">
+      <div className="hx-toolbar">
+        <div className="hx-brand">
+          <Icon name="CalculateRounded" />
+          <h1 className="hx-title" data-testid="app-title">
             {title}
-          </Typography>
-        </Box>
+          </h1>
+        </div>
         <KestoAppsButton />
         <LanguageMenu />
         <LazyTooltip title={t('Toggle theme')}>
-          <IconButton aria-label={t('Toggle theme')} color="inherit" onClick={() => mode.set(mode.get() === 'dark' ? 'light' : 'dark')}>
-            <Brightness6Rounded />
-          </IconButton>
+          <IconBtn inherit aria-label={t('Toggle theme')} onClick={() => mode.set(mode.get() === 'dark' ? 'light' : 'dark')}>
+            <Icon name="Brightness6Rounded" />
+          </IconBtn>
         </LazyTooltip>
         <OverflowMenu onAbout={onAbout} />
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 });
 
 /** The home screen: app bar, the ten tabs and the navigation between them. */
-export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
+export function HomeShell({ mode: modeNotifier }: { mode: Notifier<HudMode> }) {
   // Only the two facts the shell shows; the tab screens follow every other change themselves.
   const storeLoaded = useNumStoreSelect((s) => s.loaded);
   const blank = useNumStoreSelect((s) => s.blank);
@@ -315,14 +264,14 @@ export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
   const [index, setIndex] = useState(0);
   const [about, setAbout] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  const wide = useMediaQuery('(min-width:800px)', { noSsr: true });
-  const roomy = useMediaQuery('(min-width:520px)', { noSsr: true });
+  const wide = useMedia('(min-width:800px)');
+  const roomy = useMedia('(min-width:520px)');
   const mounted = useRef(false);
   const store = useNumStoreActions();
-  const theme = useTheme();
+  const mode = useHudMode();
 
   // A write the device refused: said once per run of failures, so that nobody trusts a save that is not there.
-  useEffect(() => store.writeFailures.subscribe(() => notify(t('Could not save on this device.'), theme)), [store, theme]);
+  useEffect(() => store.writeFailures.subscribe(() => notify(t('Could not save on this device.'), mode)), [store, mode]);
 
   useEffect(() => {
     mounted.current = true;
@@ -350,27 +299,27 @@ export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
   const title = wide ? `${t('Numerology')} · ${t(tab.title)}` : t('Numerology');
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <ShellBar title={title} mode={mode} onAbout={onAbout} lang={lang} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+    <div className="hx-shell">
+      <ShellBar title={title} mode={modeNotifier} onAbout={onAbout} lang={lang} />
+      <div className="hx-row">
         {wide && (
           <>
             <NavRail index={index} onSelect={setIndex} lang={lang} />
             <hr aria-orientation="vertical" className="hud-rail-divider" />
           </>
         )}
-        <Box component="main" sx={{ flex: 1, minWidth: 0, display: 'flex' }}>
+        <main className="hx-main">
           <HudBackground>
             {/* Keyed by tab and language: a switch discards the old screen and rebuilds every text; a retry starts afresh. */}
             <TabErrorBoundary key={`${index}:${lang}:${attempt}`} onRetry={() => setAttempt((n) => n + 1)}>
               <Suspense fallback={<CentredProgress />}>
-                <Box sx={{ height: '100%' }}>{body}</Box>
+                <div style={{ height: '100%' }}>{body}</div>
                 <FirstTabShown />
               </Suspense>
             </TabErrorBoundary>
           </HudBackground>
-        </Box>
-      </Box>
+        </main>
+      </div>
       {!wide && <BottomBar index={index} onSelect={setIndex} showLabels={roomy} lang={lang} />}
       <KestoSignInHost title={t('Numerology')} />
       <StepsHost />
@@ -379,6 +328,6 @@ export function HomeShell({ mode }: { mode: Notifier<HudMode> }) {
           <AboutDialog onClose={() => setAbout(false)} />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 }

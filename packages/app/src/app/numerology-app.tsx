@@ -1,18 +1,15 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { CacheProvider } from '@emotion/react';
-import CssBaseline from '@mui/material/CssBaseline';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useInsertionEffect, useLayoutEffect, useRef, useState } from 'react';
 import { t, useAppLang } from '#/i18n/i18n';
 import { initKestoAccess } from '#/link/kesto-access';
 import { KestoPlacesHost } from '#/link/kesto-places';
 import { KestoZoom } from '#/link/kesto-zoom';
 import { NumStore, NumStoreProvider } from '#/store/num-store';
-import { buildHudTheme, type HudMode } from '#/theme/theme';
-import { createStartupStyleCache } from '#/theme/style-cache';
+import { hudColors, type HudMode } from '#/theme/theme';
+import { applyPlainSheet } from '#/theme/plain-sheet';
+import { HudModeContext } from '#/theme/themed';
 import { Notifier, useNotifier } from '#/utils/notifier';
-import { HudStyles } from '#/widgets/hud';
 import { PersonEditorHost } from '#/widgets/num-widgets';
+import { installRipples } from '#/widgets/plain';
 import { HomeShell } from './home-shell';
 import { manifestFile } from './web-manifest';
 
@@ -26,7 +23,6 @@ const ANIMATED = 'hud-animated';
 export function NumerologyApp({ store: given }: { store?: NumStore }) {
   const [store] = useState(() => given ?? new NumStore());
   const [mode] = useState(() => new Notifier<HudMode>('dark'));
-  const [styles] = useState(createStartupStyleCache);
   const themeMode = useNotifier(mode);
   const lang = useAppLang();
   const started = useRef(false);
@@ -53,10 +49,10 @@ export function NumerologyApp({ store: given }: { store?: NumStore }) {
     document.querySelector('link[rel="manifest"]')?.setAttribute('href', `${import.meta.env.BASE_URL}${manifestFile(lang)}`);
   }, [lang]);
 
-  // Rebuilt with the application, as the language may change its texts' fonts. Only the mode in use is
-  // built: every start is dark, and the light theme costs a slow phone time it has not got at start.
-  const theme = useMemo(() => buildHudTheme(themeMode), [themeMode, lang]);
-  const barColour = theme.hud.bar;
+  // The rules of the plain parts, in one sheet per brightness, in place before the first paint.
+  useInsertionEffect(() => applyPlainSheet(themeMode), [themeMode]);
+  useEffect(installRipples, []);
+  const barColour = hudColors(themeMode).bar;
 
   // The theme change is animated, but not the first appearance: a colour transition running while the
   // first screen settles restyles every text and button on each frame of it. A class on the page
@@ -72,20 +68,15 @@ export function NumerologyApp({ store: given }: { store?: NumStore }) {
   }, [barColour]);
 
   return (
-    <CacheProvider value={styles}>
+    <HudModeContext.Provider value={mode}>
       <NumStoreProvider store={store}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline enableColorScheme />
-          <GlobalStyles styles={{ 'html, body, #root': { height: '100%' }, body: { overscrollBehavior: 'none' }, [`html.${ANIMATED} body`]: { transition: 'background-color 200ms, color 200ms' } }} />
-          <HudStyles />
-          <KestoPlacesHost>
-            <KestoZoom maxScale={4}>
-              <HomeShell mode={mode} />
-              <PersonEditorHost />
-            </KestoZoom>
-          </KestoPlacesHost>
-        </ThemeProvider>
+        <KestoPlacesHost>
+          <KestoZoom maxScale={4}>
+            <HomeShell mode={mode} />
+            <PersonEditorHost />
+          </KestoZoom>
+        </KestoPlacesHost>
       </NumStoreProvider>
-    </CacheProvider>
+    </HudModeContext.Provider>
   );
 }

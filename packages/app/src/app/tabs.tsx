@@ -1,14 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
-import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import FactCheckRounded from '@mui/icons-material/FactCheckRounded';
-import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
-import Grid3x3Rounded from '@mui/icons-material/Grid3x3Rounded';
-import HealingRounded from '@mui/icons-material/HealingRounded';
-import PaletteRounded from '@mui/icons-material/PaletteRounded';
-import PinRounded from '@mui/icons-material/PinRounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
-import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import { loadThemeScope } from '#/theme/themed';
+import { Icon } from '#/widgets/plain';
 import * as readingScreen from '#/screens/reading-screen';
 
 type ScreenModule = { default: ComponentType };
@@ -29,7 +21,7 @@ export interface NumTab {
   readonly preload: () => Promise<ScreenModule>;
 }
 
-function tab(title: string, icon: ReactElement, key: string, load: () => Promise<ScreenModule>): NumTab {
+function tab(title: string, icon: ReactElement, key: string, load: () => Promise<ScreenModule>, plain = false): NumTab {
   let pending: Promise<ScreenModule> | null = null;
   let done: ScreenModule | null = null;
   let failed = false;
@@ -38,16 +30,23 @@ function tab(title: string, icon: ReactElement, key: string, load: () => Promise
   // A failed load (offline before the code was cached) is forgotten, so the next try fetches again.
   // The browser keeps a failed module import for the page's life, so a retry asks for the same
   // chunk under a fresh address.
+  const fetchScreen = () =>
+    (retryUrl ? (import(/* @vite-ignore */ retryUrl) as Promise<ScreenModule>) : load()).catch((e: unknown) => {
+      retryUrl = retryAddress(e, ++attempts) ?? retryUrl;
+      throw e;
+    });
   const preload = () =>
-    (pending ??= (retryUrl ? (import(/* @vite-ignore */ retryUrl) as Promise<ScreenModule>) : load()).then(
-      (m) => (done = m),
-      (e: unknown) => {
-        pending = null;
-        failed = true;
-        retryUrl = retryAddress(e, ++attempts) ?? retryUrl;
-        throw e;
-      },
-    ));
+    (pending ??= fetchScreen()
+      // A screen built with the component toolkit is drawn inside its theme, which arrives with it.
+      .then((m) => (plain ? m : loadThemeScope().then((s) => ({ default: s.inTheme(m.default) }))))
+      .then(
+        (m) => (done = m),
+        (e: unknown) => {
+          pending = null;
+          failed = true;
+          throw e;
+        },
+      ));
   // Code that has already arrived is handed over at once (the lazy wrapper calls `then` and reads the
   // result in the same breath), so a screen that was preloaded draws in the first pass instead of
   // showing the loading fallback for a frame and being built again.
@@ -70,19 +69,20 @@ function tab(title: string, icon: ReactElement, key: string, load: () => Promise
 }
 
 // Each screen is its own chunk, so the first tab's code and the engine arrive before the rest. The
-// first tab is what every start shows, so it comes with the entry: the first frame is built in the
-// same pass that runs the entry, without waiting for a second download or a second build.
+// first tab is what every start shows, so it comes with the entry, drawn with plain elements only: the
+// first frame is built in the same pass that runs the entry, without waiting for a second download
+// (of the screen or of the component toolkit) or a second build.
 export const TABS: readonly NumTab[] = [
-  tab('Reading', <AutoAwesomeRounded />, 'reading', () => Promise.resolve(readingScreen)),
-  tab('Lo Shu', <Grid3x3Rounded />, 'loshu', () => import('#/screens/loshu-screen')),
-  tab('Numbers', <PinRounded />, 'numbers', () => import('#/screens/numbers-screen')),
-  tab('Compatibility', <FavoriteRounded />, 'compatibility', () => import('#/screens/compatibility-screen')),
-  tab('Forecast', <CalendarMonthRounded />, 'forecast', () => import('#/screens/forecast-screen')),
-  tab('Remedies', <HealingRounded />, 'remedies', () => import('#/screens/remedies-screen')),
-  tab('Learn', <SchoolRounded />, 'learn', () => import('#/screens/learn-screen')),
-  tab('Check tools', <FactCheckRounded />, 'tools', () => import('#/screens/tools-screen')),
-  tab('Name & Brand', <StorefrontRounded />, 'namebrand', () => import('#/screens/name-brand-screen')),
-  tab('Brand Studio', <PaletteRounded />, 'brand', () => import('#/screens/brand-studio-screen')),
+  tab('Reading', <Icon name="AutoAwesomeRounded" />, 'reading', () => Promise.resolve(readingScreen), true),
+  tab('Lo Shu', <Icon name="Grid3x3Rounded" />, 'loshu', () => import('#/screens/loshu-screen')),
+  tab('Numbers', <Icon name="PinRounded" />, 'numbers', () => import('#/screens/numbers-screen')),
+  tab('Compatibility', <Icon name="FavoriteRounded" />, 'compatibility', () => import('#/screens/compatibility-screen')),
+  tab('Forecast', <Icon name="CalendarMonthRounded" />, 'forecast', () => import('#/screens/forecast-screen')),
+  tab('Remedies', <Icon name="HealingRounded" />, 'remedies', () => import('#/screens/remedies-screen')),
+  tab('Learn', <Icon name="SchoolRounded" />, 'learn', () => import('#/screens/learn-screen')),
+  tab('Check tools', <Icon name="FactCheckRounded" />, 'tools', () => import('#/screens/tools-screen')),
+  tab('Name & Brand', <Icon name="StorefrontRounded" />, 'namebrand', () => import('#/screens/name-brand-screen')),
+  tab('Brand Studio', <Icon name="PaletteRounded" />, 'brand', () => import('#/screens/brand-studio-screen')),
 ];
 
 /** Feature key → tab index, for jump requests and deep links. */

@@ -1,7 +1,6 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
-import Badge from '@mui/material/Badge';
-import IconButton from '@mui/material/IconButton';
-import AppsRounded from '@mui/icons-material/AppsRounded';
+import { Suspense, useEffect, useState } from 'react';
+import { themed } from '#/theme/themed';
+import { Icon, IconBtn } from '#/widgets/plain';
 import { LazyTooltip } from '#/utils/lazy-tooltip';
 import { useNotifier } from '#/utils/notifier';
 import { KestoHelpButton } from './kesto-help';
@@ -9,9 +8,9 @@ import { rt, useKestoTexts } from './kesto-link-text';
 import { _ui, kestoUpdateCount, useKestoPlace } from './kesto-update-state';
 
 // The page loads when first opened; the service worker precaches it for offline use.
-const KestoAppsPage = lazy(() => import('./kesto-apps-page'));
+const KestoAppsPage = themed(() => import('./kesto-apps-page'));
 // Dialogs and notices load with the first one to show; the first screen needs none of them.
-const KestoUpdateHost = lazy(() => import('./kesto-update-host'));
+const KestoUpdateHost = themed(() => import('./kesto-update-host'));
 
 /** The app bar's entry to the family's apps: the help button, then the apps icon with the update badge. */
 export function KestoAppsButton() {
@@ -35,11 +34,14 @@ export function KestoAppsButton() {
     <>
       <KestoHelpButton />
       <LazyTooltip title={tip}>
-        <IconButton aria-label={tip} color="inherit" onClick={() => setOpen(true)}>
-          <Badge badgeContent={count >= 1 ? count : undefined} color="error" invisible={count < 1}>
-            <AppsRounded />
-          </Badge>
-        </IconButton>
+        <IconBtn inherit aria-label={tip} onClick={() => setOpen(true)}>
+          <span className="hx-badge-root">
+            <Icon name="AppsRounded" />
+            <span aria-hidden="true" className={count >= 1 ? 'hx-count' : 'hx-count hx-hidden'}>
+              {count >= 1 ? (count > 99 ? '99+' : count) : ''}
+            </span>
+          </span>
+        </IconBtn>
       </LazyTooltip>
       {open && (
         <Suspense fallback={null}>

@@ -1,10 +1,11 @@
-import { lazy, Suspense, useState } from 'react';
-import IconButton from '@mui/material/IconButton';
+import { Suspense, useState } from 'react';
+import { themed } from '#/theme/themed';
+import { IconBtn } from '#/widgets/plain';
 import { LazyTooltip } from '#/utils/lazy-tooltip';
 import { rt, useKestoTexts } from './kesto-link-text';
 
 // The page and its built-in topics load when first opened; the service worker keeps them for offline use.
-const KestoHelpPage = lazy(() => import('./kesto-help-page'));
+const KestoHelpPage = themed(() => import('./kesto-help-page'));
 
 /** The app bar's help button, beside the apps button. */
 export function KestoHelpButton() {
@@ -14,11 +15,11 @@ export function KestoHelpButton() {
   return (
     <>
       <LazyTooltip title={tip}>
-        <IconButton aria-label={tip} color="inherit" onClick={() => setOpen(true)}>
+        <IconBtn inherit aria-label={tip} onClick={() => setOpen(true)}>
           <span aria-hidden="true" style={{ fontSize: 20, lineHeight: 1 }}>
             🛟
           </span>
-        </IconButton>
+        </IconBtn>
       </LazyTooltip>
       {open && (
         <Suspense fallback={null}>

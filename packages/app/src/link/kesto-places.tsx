@@ -1,12 +1,12 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { Suspense, useEffect, type ReactNode } from 'react';
+import { themed } from '#/theme/themed';
 import { useNotifier } from '#/utils/notifier';
 import { KestoPlaces, placeText } from './kesto-places-state';
 
 export { KestoPlaces, kestoCountdownText, kestoOpenable, kestoPlaceColours, kestoToday } from './kesto-places-state';
 
-const Strip = lazy(() => import('./kesto-places-view').then((m) => ({ default: m.Strip })));
-const Popup = lazy(() => import('./kesto-places-view').then((m) => ({ default: m.Popup })));
+const Strip = themed(() => import('./kesto-places-view').then((m) => ({ default: m.Strip })));
+const Popup = themed(() => import('./kesto-places-view').then((m) => ({ default: m.Popup })));
 
 /** The server's announcements around the whole app: strips above and below, and one popup at a time. */
 export function KestoPlacesHost({ children }: { children?: ReactNode }) {
@@ -24,7 +24,7 @@ export function KestoPlacesHost({ children }: { children?: ReactNode }) {
   // One tree whatever is shown, so that placements arriving later never rebuild the app beneath them.
   return (
     <>
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         {top.length > 0 && (
           <Suspense fallback={null}>
             <Strip places={top} edge="top" />
@@ -32,13 +32,13 @@ export function KestoPlacesHost({ children }: { children?: ReactNode }) {
         )}
         {/* The zoom layer is fixed to the window; a transform here makes this box its frame, so the
             strips take room instead of covering the content. */}
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', transform: strips ? 'translateZ(0)' : undefined }}>{children}</Box>
+        <div style={{ flex: 1, minHeight: 0, position: 'relative', transform: strips ? 'translateZ(0)' : undefined }}>{children}</div>
         {bottom.length > 0 && (
           <Suspense fallback={null}>
             <Strip places={bottom} edge="bottom" />
           </Suspense>
         )}
-      </Box>
+      </div>
       {popup && (
         <Suspense fallback={null}>
           <Popup key={placeText(popup, 'id')} p={popup} />

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import ZoomOutRounded from '@mui/icons-material/ZoomOutRounded';
+import { Icon, PressArea } from '#/widgets/plain';
 import { setZoomContainer } from '#/utils/zoom-container';
 
 /** The zoom layer's transform: scale `s` about the top-left corner, then a shift by (x, y). */
@@ -132,29 +131,27 @@ export function KestoZoom({ children, maxScale = 4 }: { children?: ReactNode; ma
         {children}
       </div>
       {shown > PAN_FROM && (
-        <ButtonBase
-          onClick={() => apply(IDENTITY)}
-          sx={{
-            position: 'absolute',
-            top: 'calc(env(safe-area-inset-top, 0px) + 6px)',
-            right: '10px',
-            zIndex: 2000,
-            borderRadius: 999,
-            px: 1.5,
-            py: 0.75,
-            gap: '6px',
-            bgcolor: 'rgba(0,0,0,0.72)',
-            color: '#fff',
-            boxShadow: 4,
-            fontSize: '0.8125rem',
-            fontWeight: 600,
-            whiteSpace: 'pre',
-          }}
-        >
-          <ZoomOutRounded sx={{ fontSize: 18 }} />
+        <PressArea onClick={() => apply(IDENTITY)} style={ZOOM_PILL}>
+          <Icon name="ZoomOutRounded" style={{ fontSize: 18 }} />
           {_pillText(shown)}
-        </ButtonBase>
+        </PressArea>
       )}
     </div>
   );
 }
+
+const ZOOM_PILL = {
+  position: 'absolute',
+  top: 'calc(env(safe-area-inset-top, 0px) + 6px)',
+  right: '10px',
+  zIndex: 2000,
+  borderRadius: 11988,
+  padding: '6px 12px',
+  gap: '6px',
+  backgroundColor: 'rgba(0,0,0,0.72)',
+  color: '#fff',
+  boxShadow: '0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.14),0px 1px 10px 0px rgba(0,0,0,0.12)',
+  fontSize: '0.8125rem',
+  fontWeight: 600,
+  whiteSpace: 'pre',
+} as const;

@@ -2,7 +2,8 @@ import type * as Engine from '@numerology/engine';
 import { afterEach, expect, test, vi } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { AMBER, GREEN, RED, buildHudTheme } from '#/theme/theme';
+import { AMBER, GREEN, RED } from '#/theme/theme';
+import { buildHudTheme } from '#/theme/mui-theme';
 import { NumStore, NumStoreProvider } from '#/store/num-store';
 import type { PrefsApi } from '#/platform';
 

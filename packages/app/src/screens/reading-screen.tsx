@@ -1,29 +1,19 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
-import LightbulbIcon from '@mui/icons-material/Lightbulb';
-import MenuBookIcon from '@mui/icons-material/MenuBook';
-import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
-import ShareIcon from '@mui/icons-material/Share';
-import WbSunnyIcon from '@mui/icons-material/WbSunny';
+import { useCallback, useMemo, useState } from 'react';
 import { fullReading, meaning, vedic } from '@numerology/engine';
 import type { CalendarDate } from '@numerology/engine';
 import { t, useAppLang } from '#/i18n/i18n';
 import { useNumStore } from '#/store/num-store';
-import { ACCENT, withAlpha } from '#/theme/theme';
+import { ACCENT } from '#/theme/theme';
 import { KV, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
 import { HowButton } from '#/widgets/steps';
 import { TriangulumCard } from '#/widgets/triangulum-card';
-import { _iso, downloadReportPdf, reportFileName, shareNotice, shareReading, type ReportContext } from '#/utils/report-actions';
+import { _iso, downloadReportPdf, reportFileName, shareNotice, shareReading } from '#/utils/report-actions';
 import { AcharyaInline, createReportDraft } from './acharya-edit';
+import { useScreenNotice } from '#/widgets/screen-notice';
+import { Btn, Icon, PressArea } from '#/widgets/plain';
 import { useAfterFirstPaint } from './use-after-paint';
 
 const LIGHT_VIOLET = '#D8B4FE';
-// The notice's code (with its transitions) comes with the first notice, not with the first screen.
-const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 const SEP = '  ·  ';
 
 /** One core-number badge: an English label (translated when shown) and its value. */
@@ -60,28 +50,21 @@ function coreLabel(label: string): string {
 
 function CoreBadges({ cores, shown, onPick }: { cores: _Core[]; shown: number; onPick: (n: number) => void }) {
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 0.5, rowGap: 1.5 }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 4, rowGap: 12 }}>
       {cores.map((c) => {
         const on = c.value === shown;
         const label = coreLabel(c.label);
         return (
           <div key={c.label} className="hud-core">
-            <ButtonBase
-              onClick={() => onPick(c.value)}
-              aria-pressed={on}
-              data-testid="core-badge"
-              data-value={c.value}
-              data-selected={on}
-              // Only the circle fades, so that every label stays readable.
-              sx={{ borderRadius: '12px', p: 0.25, alignItems: 'flex-start', '& [data-badge]': { opacity: on ? 1 : 0.82 } }}
-            >
+            {/* Only the circle of a badge not chosen fades, so that every label stays readable. */}
+            <PressArea className="hx-core-btn" onClick={() => onPick(c.value)} aria-pressed={on} data-testid="core-badge" data-value={c.value} data-selected={on}>
               <NumberBadge value={c.value} label={label} color={on ? ACCENT : LIGHT_VIOLET} size={56} />
-            </ButtonBase>
+            </PressArea>
             <HowButton explain={c.explain} label={c.label} />
           </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -90,25 +73,25 @@ function MeaningSection({ n }: { n: number }) {
   if (!m) {
     // 0 comes only from a name without letters: there is nothing to interpret.
     return (
-      <SectionCard title={`${t('Meaning')}${SEP}${n}`} icon={<MenuBookIcon />}>
-        <Typography variant="body2" color="text.secondary" data-testid="no-meaning">
+      <SectionCard title={`${t('Meaning')}${SEP}${n}`} icon={<Icon name="MenuBook" />}>
+        <p className="hx-body2" data-testid="no-meaning">
           {t('This number has no interpretation: the name has no letters to count.')}
-        </Typography>
+        </p>
       </SectionCard>
     );
   }
   return (
-    <SectionCard title={`${t(m.title)}${SEP}${n}`} icon={<MenuBookIcon />}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-        <Typography variant="body1" sx={{ fontStyle: 'italic', fontSize: '1.05rem', mb: 0.5 }}>
+    <SectionCard title={`${t(m.title)}${SEP}${n}`} icon={<Icon name="MenuBook" />}>
+      <div className="hx-stack6">
+        <p className="hx-body1" style={{ fontStyle: 'italic', fontSize: '1.05rem', marginBottom: 4 }}>
           {t(m.essence)}
-        </Typography>
+        </p>
         <KV label="Strengths" value={t(m.strengths)} />
         <KV label="Watch-outs" value={t(m.watch)} />
         <KV label="Career fit" value={t(m.career)} />
         <KV label="Lucky colour" value={t(m.color)} />
         <KV label="Lucky day" value={t(m.day)} />
-      </Box>
+      </div>
     </SectionCard>
   );
 }
@@ -117,8 +100,8 @@ function VedicSection({ n, fromLifePath }: { n: number; fromLifePath: boolean })
   const v = vedic(n);
   if (!v) return null;
   return (
-    <SectionCard title="Vedic associations" icon={<WbSunnyIcon />}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+    <SectionCard title="Vedic associations" icon={<Icon name="WbSunny" />}>
+      <div className="hx-stack6">
         <KV
           label="Ruling planet"
           value={fromLifePath ? <>{t(v.planet)}<HowButton explain="planet_life_path" label="Ruling planet" /></> : t(v.planet)}
@@ -130,37 +113,9 @@ function VedicSection({ n, fromLifePath }: { n: number; fromLifePath: boolean })
         <KV label="Mantra" value={v.mantra} />
         <KV label="Friendly numbers" value={v.friendly} />
         <KV label="Avoid" value={v.avoid} />
-      </Box>
+      </div>
     </SectionCard>
   );
-}
-
-/** A short notice at the bottom of the screen, and whether the screen is still shown. */
-interface Notice {
-  text: string;
-  ms: number;
-  key: number;
-}
-
-function useNotice(): [ReportContext, Notice | null, () => void] {
-  const shown = useRef(true);
-  const [notice, setNotice] = useState<{ text: string; ms: number; key: number } | null>(null);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const ctx = useMemo<ReportContext>(
-    () => ({
-      notify: (text, ms = 4000) => {
-        if (shown.current) setNotice((prev) => ({ text, ms, key: (prev?.key ?? 0) + 1 }));
-      },
-      isShown: () => shown.current,
-    }),
-    [],
-  );
-  return [ctx, notice, () => setNotice(null)];
 }
 
 export default function ReadingScreen() {
@@ -168,11 +123,8 @@ export default function ReadingScreen() {
   const { name, dob } = store;
   // A number value, not a badge position; kept across a change of person.
   const [selected, setSelected] = useState<number | null>(null);
-  const [ctx, notice, closeNotice] = useNotice();
+  const [ctx, noticeBar] = useScreenNotice();
   const rest = useAfterFirstPaint();
-  // Mounted from the first notice on, so that closing it still plays its exit.
-  const noticed = useRef(false);
-  if (notice) noticed.current = true;
   const lang = useAppLang();
 
   const r = useMemo(() => fullReading(name, dob), [name, dob]);
@@ -186,7 +138,7 @@ export default function ReadingScreen() {
 
   return (
     <TabBody>
-      <SectionCard title="Core numbers" icon={<AutoAwesomeIcon />}>
+      <SectionCard title="Core numbers" icon={<Icon name="AutoAwesome" />}>
         <CoreBadges cores={cores} shown={shown} onPick={setSelected} />
       </SectionCard>
       <MeaningSection n={shown} />
@@ -196,14 +148,14 @@ export default function ReadingScreen() {
           <TriangulumCard dob={dob} />
         </>
       )}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
-        <Button variant="contained" startIcon={<ShareIcon />} onClick={() => void onShare(name, dob)} sx={{ minHeight: 40 }}>
+      <div className="hx-actions">
+        <Btn variant="contained" start={<Icon name="Share" />} onClick={() => void onShare(name, dob)}>
           {t('Share reading')}
-        </Button>
-        <Button variant="outlined" startIcon={<PictureAsPdfIcon />} onClick={() => void downloadReportPdf(ctx, name, dob)} sx={{ minHeight: 40 }}>
+        </Btn>
+        <Btn variant="outlined" start={<Icon name="PictureAsPdf" />} onClick={() => void downloadReportPdf(ctx, name, dob)}>
           {t('Full report PDF')}
-        </Button>
-      </Box>
+        </Btn>
+      </div>
       {/* Keyed by name, date and language: another person, date or language starts a fresh draft. */}
       {name.trim() !== '' && (
         <AcharyaInline
@@ -212,25 +164,11 @@ export default function ReadingScreen() {
           fileName={reportFileName(name, dob)}
         />
       )}
-      <Box
-        sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 2, borderRadius: '16px', bgcolor: withAlpha(ACCENT, 0.08) }}
-      >
-        <LightbulbIcon sx={{ color: ACCENT }} />
-        <Typography variant="body2">{t('Tap any number above to read what it means. Your Life Path is the master theme.')}</Typography>
-      </Box>
-      {noticed.current && (
-        <Suspense fallback={null}>
-          <Snackbar
-            key={notice?.key}
-            open={notice !== null}
-            message={notice?.text}
-            autoHideDuration={notice?.ms}
-            onClose={(_e, reason) => reason !== 'clickaway' && closeNotice()}
-            // Below 800 wide the shell has a bottom bar: keep the notice above it.
-            sx={{ '@media (max-width: 799.95px)': { bottom: 'calc(80px + env(safe-area-inset-bottom))' } }}
-          />
-        </Suspense>
-      )}
+      <div className="hx-tip">
+        <Icon name="Lightbulb" />
+        <p className="hx-body2">{t('Tap any number above to read what it means. Your Life Path is the master theme.')}</p>
+      </div>
+      {noticeBar}
     </TabBody>
   );
 }

@@ -1,6 +1,9 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { Button, Snackbar } from '@mui/material';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { appLang } from '#/i18n/i18n';
+import type { HudMode } from '#/theme/theme';
+import { themeFor } from '#/theme/theme-scope';
 import { zoomContainer } from '#/utils/zoom-container';
 
 let current: { root: Root; host: HTMLElement } | null = null;
@@ -23,8 +26,9 @@ export interface SnackAction {
  * blanks the store, and the shell then replaces this tab with its placeholder at once. With an
  * `action` ("Undo") it stays for `ms` (ten seconds unless given).
  */
-export function showSnack(message: string, theme: Theme, action?: SnackAction, ms?: number): void {
+export function showSnack(message: string, given: Theme | HudMode, action?: SnackAction, ms?: number): void {
   closeCurrent();
+  const theme = typeof given === 'string' ? themeFor(given, appLang.get()) : given;
   const host = document.createElement('div');
   zoomContainer().appendChild(host);
   const root = createRoot(host);

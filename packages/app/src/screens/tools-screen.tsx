@@ -33,7 +33,7 @@ import { TriangulumCard } from '#/widgets/triangulum-card';
 import { checkBasis, checkLine, checkLines, checkReady, _d, type CheckBasis } from './tools-check';
 import { DateField, PICK_DEFAULT } from '#/widgets/date-field';
 import { HowButton, dateArg } from '#/widgets/steps';
-import { SavedPeopleMenu } from '#/widgets/num-widgets';
+import { SavedPeopleMenu } from '#/widgets/saved-people-menu';
 import { useAfterFirstPaint } from './use-after-paint';
 import { useSharedText } from './tools-shared';
 

@@ -2,14 +2,25 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactElement } from 'react';
-import { bandColor, buildHudTheme, GREEN, AMBER, RED } from '#/theme/theme';
+import { bandColor, GREEN, AMBER, RED } from '#/theme/theme';
+import { buildHudTheme } from '#/theme/mui-theme';
+import { applyPlainSheet } from '#/theme/plain-sheet';
+import { HudModeContext } from '#/theme/themed';
+import { Notifier } from '#/utils/notifier';
+import type { HudMode } from '#/theme/theme';
 import { NumStore, NumStoreProvider } from '#/store/num-store';
 import { _HudPainter, BandChip, neonGlow, NumberBadge, progressFraction, ProgressRow, SectionCard, TabBody } from '#/widgets/hud';
 
 afterEach(cleanup);
 
-const show = (ui: ReactElement, mode: 'dark' | 'light' = 'dark') =>
-  render(<ThemeProvider theme={buildHudTheme(mode)}>{ui}</ThemeProvider>);
+const show = (ui: ReactElement, mode: 'dark' | 'light' = 'dark') => {
+  applyPlainSheet(mode);
+  return render(
+    <HudModeContext.Provider value={new Notifier<HudMode>(mode)}>
+      <ThemeProvider theme={buildHudTheme(mode)}>{ui}</ThemeProvider>
+    </HudModeContext.Provider>,
+  );
+};
 
 describe('bandColor', () => {
   test.each([

@@ -1,29 +1,25 @@
 import { memo, useEffect, useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import Typography from '@mui/material/Typography';
-import { useTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { t, useAppLang } from '#/i18n/i18n';
-import { ACCENT, bandColor, blend, withAlpha } from '#/theme/theme';
+import { ACCENT, bandColor, blend, hudColors, withAlpha } from '#/theme/theme';
+import { neonGlow, _r } from '#/theme/plain-sheet';
+import { useHudMode } from '#/theme/themed';
 import { PersonBar } from '#/widgets/num-widgets';
 
-/** Two soft zero-offset shadows in `color`, as a CSS box-shadow value; k (0.35-0.9) sets the strength. */
-export function neonGlow(color: string, k: number): string {
-  return (
-    `0 0 ${_r(18 * k)}px -2px ${withAlpha(color, 0.28 * k)}, ` +
-    `0 0 ${_r(36 * k)}px -4px ${withAlpha(color, 0.12 * k)}`
-  );
-}
-
-const _r = (v: number) => Math.round(v * 100) / 100;
+export { neonGlow };
 
 /**
  * Text drawn in one of the fixed neon colours: as is on the dark panels; on the light page the bright
  * green, amber and gold are unreadable on white, so the colour is taken halfway to black there.
  */
-export function inkOf(color: string, theme: Theme): string {
+export function inkOf(color: string, theme: Pick<Theme, 'hud'>): string {
+  return inkFor(color, theme.hud.dark);
+}
+
+/** `inkOf` for a brightness. */
+export function inkFor(color: string, dark: boolean): string {
   // The violet is the darkest of them: on the dark panels it is lifted a quarter towards white to stay readable.
-  if (theme.hud.dark) return color === ACCENT ? ACCENT_INK : color;
+  if (dark) return color === ACCENT ? ACCENT_INK : color;
   return blend('#000000', 0.5, color);
 }
 
@@ -111,11 +107,11 @@ export const _HudPainter = {
 
 /** The painted HUD backdrop (gradient, two glows, a faint grid) behind `child`. */
 export function HudBackground({ child, children }: { child?: ReactNode; children?: ReactNode }) {
-  const theme = useTheme();
+  const mode = useHudMode();
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const painted = useRef<{ p: HudPaint; w: number; h: number; dpr: number } | null>(null);
-  const { primary, secondary, background, dark } = theme.hud;
+  const { primary, secondary, background, dark } = hudColors(mode);
 
   useEffect(() => {
     const el = box.current;
@@ -154,18 +150,12 @@ export function HudBackground({ child, children }: { child?: ReactNode; children
   }, [primary, secondary, background, dark]);
 
   return (
-    <Box ref={box} sx={{ position: 'relative', flex: 1, minHeight: 0, minWidth: 0, height: '100%', overflow: 'hidden', bgcolor: background }}>
-      <canvas
-        ref={canvas}
-        aria-hidden
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
-      />
-      <Box sx={{ position: 'relative', height: '100%' }}>{child ?? children}</Box>
-    </Box>
+    <div ref={box} className="hx-backdrop">
+      <canvas ref={canvas} aria-hidden />
+      <div className="hx-fill">{child ?? children}</div>
+    </div>
   );
 }
-
-const WIDE = '@media (min-width:1100px)';
 
 /**
  * The body of every tab: a vertically scrolling column, centred and at most 760 wide (or `maxWidth`), that starts with
@@ -185,143 +175,18 @@ export function TabBody({
   personBar?: boolean;
   maxWidth?: number;
 }) {
+  // A tablet in landscape: the cards flow into two columns, left to right and then down, so that the
+  // reading order stays the order of the page; anything that is not a card spans both. A tab that sets
+  // its own width has a layout of its own and keeps it.
   return (
-    <Box
-      data-tab-body
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehavior: 'contain',
-        WebkitOverflowScrolling: 'touch',
-      }}
-    >
-      <Box
-        sx={{
-          maxWidth,
-          mx: 'auto',
-          // The column is at most `maxWidth` wide; the padding, which keeps clear of notches, comes on top.
-          boxSizing: 'content-box',
-          pt: 1.5,
-          pl: { xs: 'max(12px, env(safe-area-inset-left))', sm: 'max(16px, env(safe-area-inset-left))' },
-          pr: { xs: 'max(12px, env(safe-area-inset-right))', sm: 'max(16px, env(safe-area-inset-right))' },
-          pb: 'max(24px, env(safe-area-inset-bottom))',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.5,
-          // A tablet in landscape: the cards flow into two columns, left to right and then down, so
-          // that the reading order stays the order of the page; anything that is not a card spans both.
-          // A tab that sets its own width has a layout of its own and keeps it.
-          [WIDE]: maxWidth !== 760 ? {} : {
-            maxWidth: 1240,
-            display: 'grid',
-            gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
-            alignItems: 'start',
-            '& > :not(section)': { gridColumn: '1 / -1' },
-          },
-        }}
-      >
+    <div data-tab-body className="hx-scroll">
+      <div className={maxWidth === 760 ? 'hx-column hx-two' : 'hx-column'} style={maxWidth === 760 ? undefined : { maxWidth }}>
         {personBar && <PersonBar />}
         {title !== undefined && children === undefined ? <SectionCard title={title} icon={icon} child={null} /> : children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
-
-/**
- * The rules of the panels and badges, once per theme. Every tab draws dozens of them and a keystroke
- * redraws some: plain elements with these classes cost no style work per draw. Mounted once, inside
- * the theme.
- */
-export function HudStyles() {
-  return <GlobalStyles styles={_hudSheet} />;
-}
-
-const _hudSheet = (theme: Theme) => ({
-  '.hud-section': {
-    ...hudPanel(theme),
-    padding: 14,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'stretch',
-    minWidth: 0,
-    [theme.breakpoints.up('sm')]: { padding: 16 },
-  },
-  '.hud-section-head': { display: 'flex', alignItems: 'center', gap: 8, minHeight: 24 },
-  '.hud-section-mark': {
-    width: 4,
-    height: 18,
-    flexShrink: 0,
-    borderRadius: '2px',
-    background: `linear-gradient(to bottom, ${ACCENT}, ${theme.hud.secondary})`,
-    boxShadow: neonGlow(ACCENT, 0.5),
-  },
-  '.hud-section-icon': { width: 18, height: 18, flexShrink: 0, color: ACCENT, display: 'flex' },
-  '.hud-section-icon svg': { fontSize: 18 },
-  // pre-wrap keeps the double spaces of composed titles such as "THE LEADER  ·  1".
-  '.hud-section-title': {
-    ...theme.typography.subtitle1,
-    margin: 0,
-    flex: 1,
-    minWidth: 0,
-    fontSize: '0.875rem',
-    fontWeight: 800,
-    letterSpacing: '0.08em',
-    lineHeight: 1.3,
-    overflowWrap: 'anywhere',
-    whiteSpace: 'pre-wrap',
-  },
-  '.hud-section-trailing': { flexShrink: 0, display: 'flex', alignItems: 'center' },
-  '.hud-section-body': { marginTop: 12, minWidth: 0 },
-  // The person bar's round mark: the look of a 40-pixel avatar, without its component in the first script.
-  '.hud-avatar': {
-    position: 'relative',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexShrink: 0,
-    width: 40,
-    height: 40,
-    fontFamily: theme.typography.fontFamily,
-    fontSize: theme.typography.pxToRem(20),
-    lineHeight: 1,
-    borderRadius: '50%',
-    overflow: 'hidden',
-    userSelect: 'none',
-    color: theme.palette.background.default,
-    backgroundColor: ACCENT,
-    '@media (forced-colors: active)': { boxSizing: 'border-box', border: '1px solid ButtonBorder' },
-  },
-  // The line between the rail and the tab: a vertical divider's look, without its component.
-  '.hud-rail-divider': {
-    margin: 0,
-    flexShrink: 0,
-    borderWidth: 0,
-    borderStyle: 'solid',
-    borderColor: theme.palette.divider,
-    borderRightWidth: 'thin',
-    alignSelf: 'stretch',
-    height: 'auto',
-  },
-  '.hud-kv': { display: 'flex', alignItems: 'flex-start', gap: 8, paddingTop: 3, paddingBottom: 3 },
-  // On a very narrow screen (a phone at 200 %) the label gives way before the value's smallest piece
-  // (a word's letter, the steps button) would reach past the edge; at normal widths neither shrinks.
-  '.hud-kv-label': { ...theme.typography.body2, margin: 0, width: 130, flexShrink: 1, minWidth: 0, color: theme.palette.text.secondary, overflowWrap: 'anywhere' },
-  '.hud-kv-value': { ...theme.typography.body1, margin: 0, flex: 1, fontWeight: 500, overflowWrap: 'anywhere' },
-  '.hud-kv-bold': { fontWeight: 700 },
-  '.hud-badge-box': { display: 'inline-flex', flexDirection: 'column', alignItems: 'center', flexShrink: 0 },
-  '.hud-badge': {
-    boxSizing: 'border-box',
-    borderRadius: '50%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    // White digits vanish on the pale light-theme circle; there they take the text colour.
-    color: theme.hud.dark ? '#FFFFFF' : theme.hud.text,
-    fontWeight: 900,
-    lineHeight: 1,
-    fontVariantNumeric: 'tabular-nums',
-  },
-}) as const;
 
 /** A HUD panel with a marked header line (marker, icon, upper-case title, trailing element) over `child`. */
 export function SectionCard({
@@ -411,26 +276,11 @@ export const NumberBadge = memo(function NumberBadge({
 
 const _BadgeLabel = memo(function _BadgeLabel({ label, size }: { label: string; size: number }) {
   useAppLang();
+  // Without the caption's extra tracking, two-word labels such as "(Heart's Desire)" fit their line.
   return (
-    <Typography
-      variant="caption"
-      sx={{
-        mt: 0.75,
-        width: size + 24,
-        // Without the caption's extra tracking, two-word labels such as "(Heart's Desire)" fit their line.
-        letterSpacing: 0,
-        textAlign: 'center',
-        color: 'text.secondary',
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        overflowWrap: 'anywhere',
-      }}
-    >
+    <span className="hud-badge-label" style={{ width: size + 24 }}>
       {t(label)}
-    </Typography>
+    </span>
   );
 });
 
@@ -443,32 +293,12 @@ function _capitalise(text: string): string {
 /** A pill in the band's colour with the translated band word. */
 export const BandChip = memo(function BandChip({ band }: { band: string }) {
   const c = bandColor(band);
+  const dark = useHudMode() === 'dark';
+  // Some translations of a band word are long; on a narrow phone the pill wraps rather than overflows.
   return (
-    <Box
-      component="span"
-      data-band={band}
-      sx={(theme) => ({
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minHeight: 22,
-        minWidth: 28,
-        px: 1.25,
-        borderRadius: 999,
-        bgcolor: withAlpha(c, 0.14),
-        color: inkOf(c, theme),
-        fontSize: '0.75rem',
-        fontWeight: 700,
-        lineHeight: 1.2,
-        // Some translations of a band word are long; on a narrow phone the pill wraps rather than overflows.
-        maxWidth: '100%',
-        py: 0.25,
-        textAlign: 'center',
-        overflowWrap: 'anywhere',
-      })}
-    >
+    <span className="hud-chip" data-band={band} style={{ backgroundColor: withAlpha(c, 0.14), color: inkFor(c, dark) }}>
       {t(_capitalise(band))}
-    </Box>
+    </span>
   );
 });
 
@@ -481,26 +311,15 @@ export function progressFraction(value: number): number {
 export function ProgressRow({ value, color = ACCENT, height = 8 }: { value: number; color?: string; height?: number }) {
   const f = progressFraction(value);
   return (
-    <Box
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(f * 100)}
-      sx={(theme) => ({ height, borderRadius: '8px', bgcolor: theme.hud.raised ?? theme.hud.surface, position: 'relative', width: '100%' })}
-    >
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          bottom: 0,
+    <div role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(f * 100)} className="hud-track" style={height === 8 ? undefined : { height }}>
+      <div
+        style={{
           width: `${_r(f * 100)}%`,
-          borderRadius: '8px',
           background: `linear-gradient(to right, ${withAlpha(color, 0.65)}, ${color})`,
           boxShadow: f > 0 ? neonGlow(color, 0.5) : 'none',
         }}
       />
-    </Box>
+    </div>
   );
 }
 

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
+import { themed } from '#/theme/themed';
 
 /** One item of a menu: 48 high, with optional content before and after its label. */
 export interface MenuEntry {
@@ -20,7 +21,7 @@ export interface MenuProps {
 }
 
 // Menus (popover, focus trap, transitions) load when first opened, so the first screen does not wait for them.
-const MenuImpl = lazy(() => import('./menu-impl'));
+const MenuImpl = themed(() => import('./menu-impl'));
 
 /** A popup menu under `anchor`; its code is fetched the first time it opens. */
 export function LazyMenu(props: MenuProps) {

@@ -1,23 +1,14 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import CheckRounded from '@mui/icons-material/CheckRounded';
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import EditRounded from '@mui/icons-material/EditRounded';
-import GroupRounded from '@mui/icons-material/GroupRounded';
-import PersonRounded from '@mui/icons-material/PersonRounded';
-import TuneRounded from '@mui/icons-material/TuneRounded';
+import { Suspense, useState } from 'react';
 import type { CalendarDate } from '@numerology/engine';
+import type { Theme } from '@mui/material/styles';
 import { t } from '#/i18n/i18n';
-import { useNumStoreActions, useNumStoreSelect, type NumProfile, type NumStore } from '#/store/num-store';
+import { useNumStoreActions, useNumStoreSelect, type NumStore } from '#/store/num-store';
 import { Notifier, useNotifier } from '#/utils/notifier';
-import { ACCENT } from '#/theme/theme';
-import { useTheme, type Theme } from '@mui/material/styles';
+import type { HudMode } from '#/theme/theme';
+import { themed, useHudMode } from '#/theme/themed';
 import type { SnackAction } from '#/screens/screen-snack';
-import { LazyMenu } from './lazy-menu';
 import { LazyTooltip } from '#/utils/lazy-tooltip';
+import { Icon, IconBtn } from './plain';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -34,7 +25,7 @@ export function capitalise(text: string): string {
 }
 
 /** Shows a notice; its code (snack bar, buttons) arrives with the first notice rather than with the first screen. */
-export function notify(message: string, theme: Theme, action?: SnackAction): void {
+export function notify(message: string, theme: Theme | HudMode, action?: SnackAction): void {
   void import('#/screens/screen-snack').then((m) => m.showSnack(message, theme, action));
 }
 
@@ -44,7 +35,7 @@ export function notify(message: string, theme: Theme, action?: SnackAction): voi
  */
 export async function withUndo(
   store: NumStore,
-  theme: Theme,
+  theme: Theme | HudMode,
   message: string,
   change: () => void | Promise<void>,
 ): Promise<void> {
@@ -92,82 +83,12 @@ export function PersonEditorHost() {
 }
 
 // The text fields and sheets arrive with their first use, not with the first screen.
-const PersonSheet = lazy(() => import('./person-sheet'));
-const SecondPersonEditorImpl = lazy(() =>
+const PersonSheet = themed(() => import('./person-sheet'));
+const SecondPersonEditorImpl = themed(() =>
   import('./person-sheet').then((m) => ({ default: m.SecondPersonEditorImpl })),
 );
-
-/**
- * The app's one menu of saved people, under the control that `opener` draws. `current` marks the entry
- * now shown; `onRemove` adds a remove button to every entry.
- */
-export function SavedPeopleMenu(props: {
-  people: readonly NumProfile[];
-  onPick: (p: NumProfile) => void;
-  opener: (open: (el: HTMLElement) => void) => ReactNode;
-  details: boolean;
-  current?: number;
-  onRemove?: (index: number) => void;
-}) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const marks = props.current !== undefined;
-  return (
-    <>
-      {props.opener(setAnchor)}
-      <LazyMenu
-        anchor={anchor}
-        onClose={() => setAnchor(null)}
-        maxWidth="min(420px, 92vw)"
-        entries={props.people.map((p, i) => ({
-          key: String(i),
-          onSelect: () => props.onPick(p),
-          selected: i === props.current,
-          start: marks ? (
-            <Box sx={{ width: 16, display: 'flex', flexShrink: 0 }}>
-              {i === props.current && (
-                <CheckRounded aria-label={t('Shown now')} sx={{ fontSize: 16, color: ACCENT }} />
-              )}
-            </Box>
-          ) : undefined,
-          label: (
-            <Typography noWrap sx={{ minWidth: 0, flex: 1 }}>
-              {props.details ? `${p.name} · ${formatDate(p.dob)}` : p.name}
-            </Typography>
-          ),
-          end: (
-            <>
-              {props.details && p.hasAlignment && (
-                <LazyTooltip title={t('Aligned numbers saved')}>
-                  <TuneRounded
-                    aria-label={t('Aligned numbers saved')}
-                    sx={{ fontSize: 16, color: ACCENT, ml: '6px', flexShrink: 0 }}
-                  />
-                </LazyTooltip>
-              )}
-              {props.onRemove && (
-                <LazyTooltip title={t('Remove {name}', { name: p.name })}>
-                  <IconButton
-                    size="small"
-                    edge="end"
-                    aria-label={t('Remove {name}', { name: p.name })}
-                    sx={{ ml: 1, flexShrink: 0 }}
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      setAnchor(null);
-                      props.onRemove?.(i);
-                    }}
-                  >
-                    <DeleteOutlineRounded fontSize="small" />
-                  </IconButton>
-                </LazyTooltip>
-              )}
-            </>
-          ),
-        }))}
-      />
-    </>
-  );
-}
+// The menu of saved people loads when first opened.
+const PeopleMenu = themed(() => import('./saved-people-menu').then((m) => ({ default: m.PeopleMenu })));
 
 /** The active person at the top of every tab, with the saved people and the editor. */
 export function PersonBar() {
@@ -177,46 +98,53 @@ export function PersonBar() {
   const dob = useNumStoreSelect((s) => s.dob);
   const people = useNumStoreSelect((s) => s.people);
   const current = useNumStoreSelect((s) => s.indexOfPerson(s.name));
-  const theme = useTheme();
+  const mode = useHudMode();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [menuUsed, setMenuUsed] = useState(false);
+  if (anchor && !menuUsed) setMenuUsed(true);
   return (
-    <Card sx={{ pl: '14px', pt: '10px', pr: '8px', pb: '10px', display: 'flex', alignItems: 'center' }}>
+    <div className="hx-person">
       <div className="hud-avatar">
-        <PersonRounded sx={{ color: '#fff', fontSize: 20 }} />
+        <Icon name="PersonRounded" />
       </div>
-      <Box sx={{ ml: '12px', flex: 1, minWidth: 0 }}>
+      <div className="hx-person-text">
         {/* pre: a name of blanks is shown as it is and still takes its line, so the bar keeps its shape. */}
-        <Typography noWrap sx={{ fontSize: '0.9375rem', fontWeight: 700, whiteSpace: 'pre' }} data-testid="person-name">
+        <p className="hx-person-name" data-testid="person-name">
           {name === '' ? t('Enter a name') : name}
-        </Typography>
-        <Typography variant="body2" sx={{ fontSize: '0.75rem', color: 'text.secondary' }}>
+        </p>
+        <p className="hx-person-born">
           {t('Born')} {formatDate(dob)}
-        </Typography>
-      </Box>
+        </p>
+      </div>
       {people.length > 0 && (
-        <SavedPeopleMenu
-          people={people}
-          details
-          current={current}
-          onPick={(p) => store.loadPerson(p)}
-          onRemove={(i) => {
-            const name = people[i]?.name ?? '';
-            void withUndo(store, theme, t('Removed {name}.', { name }), () => store.removePerson(i));
-          }}
-          opener={(open) => (
-            <LazyTooltip title={t('Saved people')}>
-              <IconButton aria-label={t('Saved people')} onClick={(e) => open(e.currentTarget)}>
-                <GroupRounded />
-              </IconButton>
-            </LazyTooltip>
-          )}
-        />
+        <LazyTooltip title={t('Saved people')}>
+          <IconBtn aria-label={t('Saved people')} onClick={(e) => setAnchor(e.currentTarget)}>
+            <Icon name="GroupRounded" />
+          </IconBtn>
+        </LazyTooltip>
+      )}
+      {people.length > 0 && menuUsed && (
+        <Suspense fallback={null}>
+          <PeopleMenu
+            anchor={anchor}
+            onClose={() => setAnchor(null)}
+            people={people}
+            details
+            current={current}
+            onPick={(p) => store.loadPerson(p)}
+            onRemove={(i) => {
+              const name = people[i]?.name ?? '';
+              void withUndo(store, mode, t('Removed {name}.', { name }), () => store.removePerson(i));
+            }}
+          />
+        </Suspense>
       )}
       <LazyTooltip title={t('Edit person')}>
-        <IconButton aria-label={t('Edit person')} onClick={() => void editPerson(store)}>
-          <EditRounded />
-        </IconButton>
+        <IconBtn aria-label={t('Edit person')} onClick={() => void editPerson(store)}>
+          <Icon name="EditRounded" />
+        </IconBtn>
       </LazyTooltip>
-    </Card>
+    </div>
   );
 }
 

@@ -20,7 +20,7 @@ import { kestoInputProps } from '#/link/kesto-spell';
 import type { NumStore } from '#/store/num-store';
 import { useBackClose } from '#/utils/use-back-close';
 import { DateField } from './date-field';
-import { SavedPeopleMenu } from './num-widgets';
+import { SavedPeopleMenu } from './saved-people-menu';
 
 // The text fields and sheets of person editing, loaded on first use so that the first screen does not wait for them.
 

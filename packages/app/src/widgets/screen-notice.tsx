@@ -1,9 +1,9 @@
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { themed } from '#/theme/themed';
 import type { ReportContext } from '#/utils/report-actions';
 
 // The notice's code (with its transitions) comes with the first notice, not with the first screen.
-const Snackbar = lazy(() => import('@mui/material/Snackbar'));
+const NoticeBar = themed(() => import('./notice-bar'));
 
 /** An optional button on a notice, e.g. "Sign in" on the notice that needs an account. */
 export interface NoticeAction {
@@ -15,7 +15,7 @@ export interface NoticeContext extends ReportContext {
   notify(message: string, durationMs?: number, action?: NoticeAction): void;
 }
 
-interface Notice {
+export interface Notice {
   text: string;
   ms: number;
   key: number;
@@ -49,29 +49,7 @@ export function useScreenNotice(): [NoticeContext, ReactNode] {
   );
   const bar = noticed.current && (
     <Suspense fallback={null}>
-      <Snackbar
-        key={notice?.key}
-        open={notice !== null}
-        message={notice?.text}
-        autoHideDuration={notice?.action ? Math.max(notice.ms, 6000) : notice?.ms}
-        onClose={(_e, reason) => reason !== 'clickaway' && setNotice(null)}
-        action={
-          notice?.action && (
-            <Button
-              color="secondary"
-              size="small"
-              onClick={() => {
-                notice.action?.run();
-                setNotice(null);
-              }}
-            >
-              {notice.action.label}
-            </Button>
-          )
-        }
-        // Below 800 wide the shell has a bottom bar: keep the notice above it.
-        sx={{ '@media (max-width: 799.95px)': { bottom: 'calc(80px + env(safe-area-inset-bottom))' } }}
-      />
+      <NoticeBar notice={notice} onClose={() => setNotice(null)} />
     </Suspense>
   );
   return [ctx, bar];

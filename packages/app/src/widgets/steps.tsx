@@ -2,12 +2,12 @@
 // data attributes and a module-level click handler: no state, effect or closure per badge, so typing
 // redraws nothing extra. The sheet's code is fetched while the phone is idle after start-up (or by the first
 // open) and builds the steps only when one is asked for.
-import type { MouseEvent } from 'react';
+import type { ComponentType, MouseEvent } from 'react';
 import type StepsSheetView from './steps-sheet';
-import Typography from '@mui/material/Typography';
 import { toLatin, type CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
 import { addRulesOnce } from '#/utils/plain-rules';
+import { loadThemeScope } from '#/theme/themed';
 import { Notifier, useNotifier } from '#/utils/notifier';
 
 /** Which number to explain: an engine key, the text it depends on when not the person's, and the badge's label. */
@@ -77,7 +77,7 @@ export function HowButton({
   );
 }
 
-type SheetView = typeof StepsSheetView;
+type SheetView = ComponentType<Parameters<typeof StepsSheetView>[0]>;
 // The loaded sheet, held here rather than behind Suspense: a suspended open is revealed only after
 // React's fallback throttle (300 ms), while a component read from a notifier draws in the next frame.
 const sheetView = new Notifier<SheetView | null>(null);
@@ -86,8 +86,8 @@ let _used = false;
 
 /** Fetches the sheet's code (once); called while the phone is idle and again by an open, if it came first. */
 export function preloadSteps(): Promise<unknown> {
-  _loading ??= import('./steps-sheet').then(
-    (m) => sheetView.set(m.default),
+  _loading ??= Promise.all([import('./steps-sheet'), loadThemeScope()]).then(
+    ([m, scope]) => sheetView.set(scope.inTheme(m.default)),
     () => {
       // Offline before the code was cached: the next "?" tries again.
       _loading = null;
@@ -122,8 +122,8 @@ export function CountedAs({ name }: { name: string }) {
   const letters = countedLetters(name);
   if (letters === '') return null;
   return (
-    <Typography variant="caption" color="text.secondary" sx={{ mt: -1.5, px: 1.75, overflowWrap: 'anywhere' }} data-testid="counted-as">
+    <span className="hx-caption" style={{ marginTop: -12, paddingLeft: 14, paddingRight: 14, overflowWrap: 'anywhere' }} data-testid="counted-as">
       {t('Counted as: {letters}', { letters })}
-    </Typography>
+    </span>
   );
 }

@@ -1,13 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import ChangeHistoryIcon from '@mui/icons-material/ChangeHistory';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { triangulumReading, vedic } from '@numerology/engine';
 import type { CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
-import { ACCENT, withAlpha } from '#/theme/theme';
-import { KV, SectionCard, neonGlow } from '#/widgets/hud';
+import { KV, SectionCard } from '#/widgets/hud';
+import { Icon } from '#/widgets/plain';
 import { HowButton, dateArg } from '#/widgets/steps';
 
 /** The notes under the triangle, translated, placeholders filled after translation. */
@@ -43,45 +39,25 @@ export function triangulumNotes(m: {
   return notes;
 }
 
-// Cell pitch: (available width − 8) / 8, kept between 15 (a narrow or enlarged screen) and 46, in CSS against the container's
-// width so that the drawing needs no measuring pass.
-const PITCH = 'clamp(15px, calc((100cqw - 8px) / 8), 46px)';
-
+// Cell pitch: (available width − 8) / 8, kept between 15 (a narrow or enlarged screen) and 46, in CSS
+// against the container's width so that the drawing needs no measuring pass (see `.hx-tri` rules).
 function TriangleDrawing({ rows }: { rows: readonly (readonly number[])[] }) {
   const last = rows.length - 1;
   return (
-    <Box sx={{ width: '100%', containerType: 'inline-size' }} data-testid="triangulum">
-      <Box sx={{ '--w': PITCH, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '3px' }}>
+    <div className="hx-tri" data-testid="triangulum">
+      <div>
         {rows.map((row, i) => (
-          <Box key={i} sx={{ display: 'flex', justifyContent: 'center' }} data-row={i}>
+          <div key={i} data-row={i}>
+            {/* The first row is the date's digits; the apex takes the filled-button pair, which reads in both themes. */}
             {row.map((digit, j) => (
-              <Box
-                key={j}
-                sx={(theme) => ({
-                  width: 'calc(var(--w) - 4px)',
-                  height: 'calc(var(--w) * 0.72)',
-                  mx: '2px',
-                  borderRadius: '8px',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  ...theme.typography.subtitle2,
-                  fontWeight: 800,
-                  ...(i === 0
-                    ? { bgcolor: withAlpha(ACCENT, 0.28), color: theme.hud.text }
-                    : i === last
-                      ? // The apex takes the filled-button pair, which reads in both themes.
-                        { bgcolor: theme.hud.primary, color: theme.hud.onPrimary, boxShadow: neonGlow(ACCENT, 0.6) }
-                      : { bgcolor: theme.hud.raised || theme.hud.surface }),
-                })}
-              >
+              <span key={j} className={i === 0 ? 'hx-tri-top' : i === last ? 'hx-tri-apex' : undefined}>
                 {digit}
-              </Box>
+              </span>
             ))}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -97,11 +73,11 @@ export const TriangulumCard = memo(function TriangulumCard({
   input?: ReactNode;
 }) {
   return (
-    <SectionCard title="Triangulum (numerology triangle)" icon={<ChangeHistoryIcon />}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, width: '100%' }}>
+    <SectionCard title="Triangulum (numerology triangle)" icon={<Icon name="ChangeHistory" />}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, width: '100%' }}>
         {input}
         {dob && <TriangulumBody dob={dob} />}
-      </Box>
+      </div>
     </SectionCard>
   );
 });
@@ -112,9 +88,7 @@ function TriangulumBody({ dob }: { dob: CalendarDate }) {
   const notes = triangulumNotes(m);
   return (
     <>
-      <Typography variant="body2" color="text.secondary">
-        {t('The digits of your birth date added in neighbouring pairs, row by row, down to one apex.')}
-      </Typography>
+      <p className="hx-body2">{t('The digits of your birth date added in neighbouring pairs, row by row, down to one apex.')}</p>
       <TriangleDrawing rows={m.rows} />
       {/* pre-wrap keeps the two spaces either side of the dot. */}
       <KV
@@ -128,14 +102,14 @@ function TriangulumBody({ dob }: { dob: CalendarDate }) {
         bold
       />
       {notes.map((note) => (
-        <Box key={note} sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75 }}>
-          <ChevronRightIcon sx={{ fontSize: 18, color: ACCENT, mt: '1px' }} />
-          <Typography variant="body2">{note}</Typography>
-        </Box>
+        <div key={note} className="hx-note">
+          <Icon name="ChevronRight" />
+          <p className="hx-body2">{note}</p>
+        </div>
       ))}
-      <Typography variant="body2" sx={{ fontStyle: 'italic' }} color="text.secondary">
+      <p className="hx-body2" style={{ fontStyle: 'italic' }}>
         {t('Use it to confirm the core numbers and the Lo Shu grid, never as a stand-alone prediction.')}
-      </Typography>
+      </p>
     </>
   );
 }

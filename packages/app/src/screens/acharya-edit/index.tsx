@@ -1,18 +1,16 @@
-import { lazy, Suspense, useState } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
+import { Suspense, useState } from 'react';
 import type { CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
 import { openKestoSignIn } from '#/link/kesto-access';
 import { AMBER } from '#/theme/theme';
+import { themed } from '#/theme/themed';
+import { Btn, Icon, Spinner } from '#/widgets/plain';
 import { KestoApi, KestoApiError } from '#/utils/kesto-api';
 import { _iso } from '#/utils/report-actions';
 import { useScreenNotice } from '#/widgets/screen-notice';
 
 // The editor with all its inputs loads when a draft is first opened.
-const AcharyaEditScreen = lazy(() => import('./edit-screen'));
+const AcharyaEditScreen = themed(() => import('./edit-screen'));
 
 /** Creates the draft of a person's report in the signed-in account and yields its token. */
 export async function createReportDraft(api: KestoApi, name: string, dob: CalendarDate, lang: string): Promise<string> {
@@ -53,23 +51,22 @@ export function AcharyaInline({ create, fileName }: { create: (api: KestoApi) =>
   return (
     <>
       {token === null ? (
-        <Box sx={{ display: 'flex' }}>
-          <Button
+        <div className="hx-flex">
+          <Btn
             variant="outlined"
             onClick={() => void _open()}
             disabled={busy}
-            startIcon={busy ? <CircularProgress size={16} aria-label={t('Loading')} /> : <EditNoteRounded sx={{ color: AMBER }} />}
-            sx={{ minHeight: 40 }}
+            start={busy ? <Spinner label={t('Loading')} small /> : <Icon name="EditNoteRounded" style={{ color: AMBER }} />}
           >
             {t("Acharya's Edits")}
-          </Button>
-        </Box>
+          </Btn>
+        </div>
       ) : (
         <Suspense
           fallback={
-            <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-              <CircularProgress aria-label={t('Loading')} />
-            </Box>
+            <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+              <Spinner label={t('Loading')} />
+            </div>
           }
         >
           <AcharyaEditScreen key={token} token={token} fileName={fileName} inline ctx={ctx} />
