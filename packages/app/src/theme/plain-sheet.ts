@@ -76,7 +76,7 @@ export function plainSheet(mode: HudMode): string {
       `animation:hx-ripple-in 550ms ${EASE}}`,
     `.hx-ripple>span.hx-out{opacity:0;animation:hx-ripple-out 550ms ${EASE}}`,
     // Keyboard focus: the steady form of the toolkit's pulsing focus ripple.
-    '.hx-base:focus-visible>.hx-ripple::after{content:"";position:absolute;inset:0;border-radius:inherit;background-color:currentColor;' +
+    '.hx-base:focus-visible::after{content:"";position:absolute;inset:0;border-radius:inherit;background-color:currentColor;pointer-events:none;' +
       'opacity:0.3;animation:hx-pulse 2500ms ease-in-out infinite}',
     '@keyframes hx-ripple-in{0%{transform:scale(0);opacity:0.1}100%{transform:scale(1);opacity:0.3}}',
     '@keyframes hx-ripple-out{0%{opacity:1}100%{opacity:0}}',
@@ -210,10 +210,10 @@ export function plainSheet(mode: HudMode): string {
     '.hx-tri{width:100%;container-type:inline-size}',
     '.hx-tri>div{--w:clamp(15px, calc((100cqw - 8px) / 8), 46px);display:flex;flex-direction:column;align-items:center;gap:3px}',
     '.hx-tri>div>div{display:flex;justify-content:center}',
-    '.hx-tri span{width:calc(var(--w) - 4px);height:calc(var(--w) * 0.72);margin-left:2px;margin-right:2px;border-radius:8px;display:flex;align-items:center;' +
+    '.hx-tri-cell{width:calc(var(--w) - 4px);height:calc(var(--w) * 0.72);margin-left:2px;margin-right:2px;border-radius:8px;display:flex;align-items:center;' +
       `justify-content:center;font-weight:800;letter-spacing:0.05em;font-size:0.75rem;color:${c.muted};font-family:${F};line-height:1.57;background-color:${c.raised || c.surface}}`,
-    `.hx-tri span.hx-tri-top{color:${c.text};background-color:${withAlpha(ACCENT, 0.28)}}`,
-    `.hx-tri span.hx-tri-apex{color:${c.onPrimary};background-color:${c.primary};box-shadow:${neonGlow(ACCENT, 0.6)}}`,
+    `.hx-tri-cell.hx-tri-top{color:${c.text};background-color:${withAlpha(ACCENT, 0.28)}}`,
+    `.hx-tri-cell.hx-tri-apex{color:${c.onPrimary};background-color:${c.primary};box-shadow:${neonGlow(ACCENT, 0.6)}}`,
     '.hx-note{display:flex;align-items:flex-start;gap:6px}',
     `.hx-note>svg{font-size:18px;color:${ACCENT};margin-top:1px}`,
     '.hx-stack6{display:flex;flex-direction:column;gap:6px}',

@@ -36,7 +36,6 @@ export function PressArea({ className, children, ...rest }: ButtonProps) {
   return (
     <button type="button" className={`hx-base${className ? ` ${className}` : ''}`} {...rest}>
       {children}
-      <span className="hx-ripple" />
     </button>
   );
 }
@@ -81,8 +80,14 @@ export function installRipples(): void {
     (e) => {
       if (e.button !== 0) return;
       const host = (e.target as Element | null)?.closest?.('.hx-base');
-      const layer = host?.querySelector(':scope > .hx-ripple');
-      if (!host || !layer || (host as HTMLButtonElement).disabled) return;
+      if (!host || (host as HTMLButtonElement).disabled) return;
+      // The ripple's layer is added with the first press: an unpressed button draws exactly its content.
+      let layer = host.querySelector(':scope > .hx-ripple');
+      if (!layer) {
+        layer = document.createElement('span');
+        layer.className = 'hx-ripple';
+        host.appendChild(layer);
+      }
       const rect = host.getBoundingClientRect();
       const centre = host.hasAttribute('data-center-ripple');
       const x = centre ? Math.round(rect.width / 2) : Math.round(e.clientX - rect.left);

@@ -50,9 +50,9 @@ function TriangleDrawing({ rows }: { rows: readonly (readonly number[])[] }) {
           <div key={i} data-row={i}>
             {/* The first row is the date's digits; the apex takes the filled-button pair, which reads in both themes. */}
             {row.map((digit, j) => (
-              <span key={j} className={i === 0 ? 'hx-tri-top' : i === last ? 'hx-tri-apex' : undefined}>
+              <div key={j} className={i === 0 ? 'hx-tri-cell hx-tri-top' : i === last ? 'hx-tri-cell hx-tri-apex' : 'hx-tri-cell'}>
                 {digit}
-              </span>
+              </div>
             ))}
           </div>
         ))}
