@@ -187,7 +187,7 @@ async function firstLoad(context: BrowserContext, url: string, dist: string) {
   const page = await context.newPage();
   await page.goto(url);
   await page.getByRole('navigation').waitFor();
-  // The prefetch waits a second after the first tab is drawn; what comes before it is the first load.
+  // The prefetch waits three seconds after the first tab is drawn; what comes before it is the first load.
   await page.waitForTimeout(700);
   const names = await page.evaluate<string[]>(
     "performance.getEntriesByType('resource').map((e) => e.name).concat(performance.getEntriesByType('navigation').map((e) => e.name))",

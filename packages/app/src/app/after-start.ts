@@ -9,9 +9,12 @@ export function whenIdle(limitMs = 2000): Promise<void> {
 /**
  * Runs `work` a while after the first tab has been drawn. Fetches started earlier would share a slow
  * network and processor with the first screen and hold it back; the user needs none of them before the
- * first reading is up. Returns a function that cancels it while it is still pending.
+ * first reading is up. On a slow phone the first screen is still settling (its lower sections, fonts)
+ * for a second or two, and the first touches come then: each fetched tab's code is evaluated in one
+ * long task, so they wait until three seconds have passed. Returns a function that cancels it while it
+ * is still pending.
  */
-export function afterFirstTab(work: () => void, delayMs = 1000): () => void {
+export function afterFirstTab(work: () => void, delayMs = 3000): () => void {
   let frame = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let cancelled = false;

@@ -138,9 +138,11 @@ export function HudBackground({ child, children }: { child?: ReactNode; children
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(draw);
     };
-    draw();
-    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(schedule) : null;
-    ro?.observe(el);
+    // The observer reports the first size once the page is laid out, so drawing never forces a layout
+    // of its own; without one, the backdrop is drawn at once.
+    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(draw) : null;
+    if (ro) ro.observe(el);
+    else draw();
     window.addEventListener('resize', schedule);
     return () => {
       ro?.disconnect();
