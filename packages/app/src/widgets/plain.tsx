@@ -115,6 +115,7 @@ export function installRipples(): void {
       window.addEventListener('pointercancel', end);
       host.addEventListener('pointerleave', end);
     },
-    { passive: true },
+    // Capturing: a layer that keeps a press to itself still shows the ripple of the button pressed.
+    { capture: true, passive: true },
   );
 }
