@@ -54,6 +54,18 @@ describe('home shell', () => {
     await waitFor(() => expect(selectedTab()).toBe('Forecast'));
   });
 
+  test('a write the device refuses is told in a notice, drawn in the theme although the shell has none', async () => {
+    const prefs = { ...prefsWith(), setString: async () => Promise.reject(new Error('quota')) };
+    const store = new NumStore(prefs);
+    render(<NumerologyApp store={store} />);
+    await screen.findByRole('button', { name: 'Toggle theme' });
+    await act(async () => {
+      await store.resetAll();
+      await store._save();
+    });
+    expect(await screen.findByText('Could not save on this device.', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
   test('a blank person gets the placeholder on the person tabs only', async () => {
     render(<NumerologyApp store={new NumStore(prefsWith({ name: '' }))} />);
     await screen.findByText('Enter name and date of birth');
