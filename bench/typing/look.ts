@@ -1,5 +1,5 @@
-// Screenshots of the Reading, Numbers, Remedies and Check tools tabs (phone and tablet, dark and light, every
-// screenful of each), and a pixel comparison of two such sets: the proof that a speed change left the
+// Screenshots of the first eight tabs (phone and tablet, dark and light, every screenful of each; Compatibility
+// without and with a second person), and a pixel comparison of two such sets: the proof that a speed change left the
 // look alone.
 //   npx tsx bench/typing/look.ts shoot <out-dir> [built-dist]   (builds the app when no dist is given)
 //   npx tsx bench/typing/look.ts compare <dir-a> <dir-b>
@@ -15,7 +15,7 @@ import { chromiumPath } from '../../packages/app/e2e/chromium-path';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const SIZES = { phone: { width: 412, height: 915 }, tablet: { width: 1280, height: 800 } };
-const TABS = ['Reading', 'Numbers', 'Remedies', 'Check tools'];
+const TABS = ['Reading', 'Lo Shu', 'Numbers', 'Compatibility', 'Forecast', 'Remedies', 'Learn', 'Check tools'];
 
 const tab = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name, exact: true }).click();
 
@@ -26,7 +26,7 @@ async function still(page: Page) {
   await page.waitForTimeout(1200);
 }
 
-async function shootTab(page: Page, out: string, name: string) {
+async function shootTab(page: Page, out: string, name: string, file = name) {
   await tab(page, name);
   await page.locator('[data-tab-body]').first().waitFor();
   await still(page);
@@ -35,7 +35,7 @@ async function shootTab(page: Page, out: string, name: string) {
   for (let i = 0, y = 0; y < height; i++, y += client) {
     await body.evaluate((el, top) => el.scrollTo(0, top), y);
     await page.waitForTimeout(150);
-    await page.screenshot({ path: `${out}-${name.toLowerCase()}-${i}.png`, animations: 'disabled' });
+    await page.screenshot({ path: `${out}-${file.toLowerCase().replaceAll(' ', '-')}-${i}.png`, animations: 'disabled' });
   }
 }
 
@@ -60,6 +60,14 @@ async function shoot(browser: Browser, base: string, outDir: string) {
       if (mode === 'light') await page.getByRole('button', { name: 'Toggle theme' }).click();
       for (const name of TABS) await shootTab(page, path.join(outDir, `${size}-${mode}`), name);
     }
+    // Compatibility's results, in light (where the loop ended) and then dark.
+    await tab(page, 'Compatibility');
+    await page.locator('input[type="date"]').fill('1992-11-22');
+    await page.getByLabel('Full name').fill('Ravi Kumar');
+    await page.waitForTimeout(300);
+    await shootTab(page, path.join(outDir, `${size}-light`), 'Compatibility', 'Compatibility pair');
+    await page.getByRole('button', { name: 'Toggle theme' }).click();
+    await shootTab(page, path.join(outDir, `${size}-dark`), 'Compatibility', 'Compatibility pair');
     await context.close();
   }
 }

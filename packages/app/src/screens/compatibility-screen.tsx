@@ -1,7 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import { COMPAT_FACTORS, compatibilityDeep } from '@numerology/engine';
@@ -12,7 +10,7 @@ import { AMBER, GREEN, RED, bandColor, withAlpha } from '#/theme/theme';
 import { BandChip, inkOf, ProgressRow, SectionCard, TabBody } from '#/widgets/hud';
 import { _SecondPersonEditor } from '#/widgets/num-widgets';
 import { HowButton } from '#/widgets/steps';
-
+import { useThemeRules } from '#/widgets/theme-rules';
 
 /**
  * The ring's own thresholds, independent of the band: from 65 to 79 the ring is amber while the
@@ -40,6 +38,37 @@ export function _bandNote(band: string): string {
 
 const RING = 84;
 const STROKE = 8;
+const RING_COLOURS = { [GREEN]: 'green', [AMBER]: 'amber', [RED]: 'red' } as Record<string, string>;
+
+// Plain elements with rules written once per theme: the tab costs no style work per line.
+const compatRules = (theme: Theme) => {
+  const { body1, body2 } = theme.typography;
+  return {
+    '.hud-cp-ring': { position: 'relative', width: RING, height: RING, flex: 'none' },
+    '.hud-cp-pct': { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18, fontWeight: 800 },
+    ...Object.fromEntries(Object.entries(RING_COLOURS).map(([c, name]) => [`.hud-cp-pct.hud-cp-${name}`, { color: inkOf(c, theme) }])),
+    '.hud-cp-b1': { margin: 0, ...body1 },
+    '.hud-cp-b2': { margin: 0, ...body2 },
+    '.hud-cp-head': { display: 'flex', alignItems: 'center', gap: 16, marginBottom: 16 },
+    '.hud-cp-verdict': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 6 },
+    '.hud-cp-band': { display: 'flex', alignItems: 'center' },
+    '.hud-cp-factors': { display: 'flex', flexDirection: 'column', gap: 12 },
+    '.hud-cp-factor-head': { display: 'flex', alignItems: 'baseline', gap: 8, marginBottom: 4 },
+    '.hud-cp-factor-name': { flex: 1, fontWeight: 600 },
+    '.hud-cp-bold': { fontWeight: 700 },
+    '.hud-cp-more': { marginTop: 12 },
+    // The look of an outlined card of the theme.
+    '.hud-cp-empty': {
+      backgroundColor: theme.palette.background.paper,
+      color: theme.palette.text.primary,
+      borderRadius: 16,
+      border: `1px solid ${withAlpha(theme.hud.primary, 0.25)}`,
+      overflow: 'hidden',
+      padding: 24,
+      textAlign: 'center',
+    },
+  };
+};
 
 /** The overall score as a ring filled to score / 100, with the percentage in the middle. */
 export function _ScoreRing({ score }: { score: number }) {
@@ -48,7 +77,7 @@ export function _ScoreRing({ score }: { score: number }) {
   const circumference = 2 * Math.PI * r;
   const fill = Math.min(1, Math.max(0, score / 100));
   return (
-    <Box sx={{ position: 'relative', width: RING, height: RING, flex: 'none' }} data-testid="score-ring" data-colour={colour} role="img" aria-label={`${score}%`}>
+    <div className="hud-cp-ring" data-testid="score-ring" data-colour={colour} role="img" aria-label={`${score}%`}>
       <svg width={RING} height={RING} viewBox={`0 0 ${RING} ${RING}`} style={{ transform: 'rotate(-90deg)' }}>
         <circle cx={RING / 2} cy={RING / 2} r={r} fill="none" stroke={withAlpha(colour, 0.15)} strokeWidth={STROKE} />
         <circle
@@ -62,10 +91,8 @@ export function _ScoreRing({ score }: { score: number }) {
           strokeDasharray={`${circumference * fill} ${circumference}`}
         />
       </svg>
-      <Box sx={(theme) => ({ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: inkOf(colour, theme), fontSize: 18, fontWeight: 800 })}>
-        {score}%
-      </Box>
-    </Box>
+      <div className={`hud-cp-pct hud-cp-${RING_COLOURS[colour]}`}>{score}%</div>
+    </div>
   );
 }
 
@@ -79,33 +106,33 @@ function ResultSection({ name, dob, nameB, dobB }: { name: string; dob: Calendar
   const barColour = bandColor(r.band);
   return (
     <SectionCard title={`${name} + ${nameB || t('Person B')}`} icon={<FavoriteIcon />}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mb: 2 }}>
+      <div className="hud-cp-head">
         <_ScoreRing score={r.score} />
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.75 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <div className="hud-cp-verdict">
+          <div className="hud-cp-band">
             <BandChip band={r.band} />
             <HowButton explain="compatibility" label="Compatibility" />
-          </Box>
-          <Typography variant="body1">{_bandNote(r.band)}</Typography>
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="factors">
+          </div>
+          <p className="hud-cp-b1">{_bandNote(r.band)}</p>
+        </div>
+      </div>
+      <div className="hud-cp-factors" data-testid="factors">
         {r.factors.map((f, i) => (
-          <Box key={f.name} data-testid="factor" data-pct={f.pct}>
-            <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mb: 0.5 }}>
-              <Typography sx={{ flex: 1, fontWeight: 600 }}>{t(f.name)}</Typography>
-              <Typography variant="body2" color="text.secondary">{`${f.a} · ${f.b}`}</Typography>
-              <Typography sx={{ fontWeight: 700 }}>{`${f.pct}%`}</Typography>
+          <div key={f.name} data-testid="factor" data-pct={f.pct}>
+            <div className="hud-cp-factor-head">
+              <p className="hud-cp-b1 hud-cp-factor-name">{t(f.name)}</p>
+              <p className="hud-cp-b2">{`${f.a} · ${f.b}`}</p>
+              <p className="hud-cp-b1 hud-cp-bold">{`${f.pct}%`}</p>
               <HowButton explain={`compat_${COMPAT_FACTORS[i]}`} label={f.name} />
-            </Box>
+            </div>
             <ProgressRow value={f.pct / 100} color={barColour} />
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
       {r.has_names ? null : (
-        <Typography variant="body2" color="text.secondary" sx={{ mt: 1.5 }}>
+        <p className="hud-cp-b2 hud-cp-more">
           {t('Add both names for a fuller reading (Expression + Soul Urge factors).')}
-        </Typography>
+        </p>
       )}
     </SectionCard>
   );
@@ -114,6 +141,7 @@ function ResultSection({ name, dob, nameB, dobB }: { name: string; dob: Calendar
 export default function CompatibilityScreen() {
   const store = useNumStore();
   const { dobB } = store;
+  useThemeRules('hud-compat', compatRules);
   return (
     <TabBody>
       <SectionCard title="Second person" icon={<PersonAddIcon />}>
@@ -122,9 +150,9 @@ export default function CompatibilityScreen() {
       {dobB ? (
         _results(store, dobB)
       ) : (
-        <Card sx={{ p: 3, textAlign: 'center' }} data-testid="no-second-person">
-          <Typography>{t('Add a second person to see compatibility.')}</Typography>
-        </Card>
+        <div className="hud-cp-empty" data-testid="no-second-person">
+          <p className="hud-cp-b1">{t('Add a second person to see compatibility.')}</p>
+        </div>
       )}
     </TabBody>
   );

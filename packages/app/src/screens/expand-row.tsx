@@ -1,6 +1,23 @@
 import { useState, type ReactNode } from 'react';
-import { Box, Collapse, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import Collapse from '@mui/material/Collapse';
+import ListItemButton from '@mui/material/ListItemButton';
+import type { Theme } from '@mui/material/styles';
+import { ICON, PlainIcon } from '#/widgets/plain-icon';
+import { useThemeRules } from '#/widgets/theme-rules';
+
+// The row's icon slot and two text lines are plain elements with the list item's look: a tab draws
+// a dozen of these rows, and only the pressable part needs its component.
+const rowRules = (theme: Theme) => ({
+  '.MuiListItemButton-root.hud-xrow': { paddingLeft: 4, paddingRight: 4, borderRadius: 24 },
+  '.hud-xrow-lead': { minWidth: 52, color: 'inherit', flexShrink: 0, display: 'inline-flex' },
+  '.hud-xrow-text': { flex: '1 1 auto', minWidth: 0, marginTop: 4, marginBottom: 4 },
+  '.hud-xrow-text.hud-xrow-two': { marginTop: 6, marginBottom: 6 },
+  '.hud-xrow-title': { margin: 0, ...theme.typography.body1, display: 'block' },
+  '.hud-xrow-sub': { margin: 0, ...theme.typography.body2, color: theme.palette.text.secondary, display: 'block' },
+  '.hud-icon.hud-xrow-chev': { transition: 'transform 150ms', transform: 'none', color: theme.palette.text.secondary },
+  '.hud-icon.hud-xrow-chev.hud-xrow-open': { transform: 'rotate(180deg)' },
+  '.hud-xrow-body': { paddingLeft: 56, paddingRight: 8, paddingBottom: 12 },
+});
 
 /** A list row that shows its details when tapped; starts collapsed, without divider lines. */
 export function ExpandRow({
@@ -14,17 +31,22 @@ export function ExpandRow({
   subtitle?: ReactNode;
   children: ReactNode;
 }) {
+  useThemeRules('hud-xrow', rowRules);
   const [open, setOpen] = useState(false);
+  const two = subtitle !== undefined && subtitle !== null && subtitle !== '';
   return (
-    <Box>
-      <ListItemButton onClick={() => setOpen((o) => !o)} aria-expanded={open} sx={{ px: 0.5, borderRadius: 2 }}>
-        <ListItemIcon sx={{ minWidth: 52 }}>{leading}</ListItemIcon>
-        <ListItemText primary={title} secondary={subtitle} slotProps={{ primary: { component: 'div' }, secondary: { component: 'div' } }} />
-        <ExpandMoreRounded sx={{ transition: 'transform 150ms', transform: open ? 'rotate(180deg)' : 'none', color: 'text.secondary' }} />
+    <div>
+      <ListItemButton onClick={() => setOpen((o) => !o)} aria-expanded={open} className="hud-xrow">
+        <div className="hud-xrow-lead">{leading}</div>
+        <div className={two ? 'hud-xrow-text hud-xrow-two' : 'hud-xrow-text'}>
+          <div className="hud-xrow-title">{title}</div>
+          {two && <div className="hud-xrow-sub">{subtitle}</div>}
+        </div>
+        <PlainIcon d={ICON.expandMoreRounded} className={open ? 'hud-xrow-chev hud-xrow-open' : 'hud-xrow-chev'} />
       </ListItemButton>
       <Collapse in={open} unmountOnExit>
-        <Box sx={{ pl: 7, pr: 1, pb: 1.5 }}>{children}</Box>
+        <div className="hud-xrow-body">{children}</div>
       </Collapse>
-    </Box>
+    </div>
   );
 }

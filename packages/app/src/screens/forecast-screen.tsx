@@ -1,5 +1,7 @@
 import { memo } from 'react';
-import { Box, IconButton, Stack, Tooltip, Typography } from '@mui/material';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import type { Theme } from '@mui/material/styles';
 import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import TimelineRounded from '@mui/icons-material/TimelineRounded';
@@ -13,6 +15,7 @@ import { t, useAppLang } from '#/i18n/i18n';
 import { ACCENT, AMBER, GREEN, MAGENTA, withAlpha } from '#/theme/theme';
 import { NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
 import { HowButton } from '#/widgets/steps';
+import { useThemeRules } from '#/widgets/theme-rules';
 import { personalYearNote } from './forecast-notes';
 import { useAfterFirstPaint } from './use-after-paint';
 
@@ -21,45 +24,66 @@ const LIGHT_VIOLET = '#D8B4FE';
 
 function YearStepper({ year, onYear }: { year: number; onYear: (y: number) => void }) {
   return (
-    <Stack direction="row" sx={{ alignItems: 'center' }}>
+    <div className="hud-fc-stepper">
       <Tooltip title={t('Previous year')}>
         <IconButton size="small" aria-label={t('Previous year')} onClick={() => onYear(year - 1)}>
           <ChevronLeftRounded fontSize="small" />
         </IconButton>
       </Tooltip>
-      <Typography component="span" data-testid="forecast-year" aria-live="polite" sx={{ fontWeight: 700, minWidth: 40, textAlign: 'center' }}>
+      <span className="hud-fc-year" data-testid="forecast-year" aria-live="polite">
         {year}
-      </Typography>
+      </span>
       <Tooltip title={t('Next year')}>
         <IconButton size="small" aria-label={t('Next year')} onClick={() => onYear(year + 1)}>
           <ChevronRightRounded fontSize="small" />
         </IconButton>
       </Tooltip>
-    </Stack>
+    </div>
   );
 }
 
-// Rows are plain elements styled once by their list: a tab switch then costs a fraction of what a
-// styled component per line would.
-const stageStyles = {
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 1.5,
-  '& .head': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' },
-  '& .age': { px: 1, py: 0.25, borderRadius: '8px', bgcolor: withAlpha(ACCENT, 0.12), color: ACCENT, fontSize: '0.75rem', fontWeight: 700 },
-  '& .pc': { typography: 'body2', color: 'text.secondary' },
-  '& .line': { display: 'flex', gap: 1, mt: 0.75, alignItems: 'flex-start' },
-  '& .line svg': { fontSize: 18, mt: '2px', flexShrink: 0 },
-  '& .pt': { typography: 'body1' },
-  '& .ct': { typography: 'body2' },
-} as const;
+// Rows are plain elements whose rules are written once per theme: a tab switch then costs a fraction
+// of what a styled component per line would.
+const forecastRules = (theme: Theme) => {
+  const { body1, body2 } = theme.typography;
+  const muted = theme.palette.text.secondary;
+  return {
+    '.hud-fc-stepper': { display: 'flex', flexDirection: 'row', alignItems: 'center' },
+    '.hud-fc-year': { margin: 0, ...body1, fontWeight: 700, minWidth: 40, textAlign: 'center' },
+    '.hud-fc-cycle': { display: 'flex', flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start', flexWrap: 'wrap', rowGap: 12 },
+    '.hud-fc-note': { margin: 0, ...body1, textAlign: 'center', marginTop: 12 },
+    '.hud-fc-month-note': { margin: 0, ...body2, textAlign: 'center', marginTop: 6 },
+    '.hud-fc-months': { listStyle: 'none', margin: 0, padding: 0 },
+    '.hud-fc-months > li': { display: 'flex', alignItems: 'center', gap: 14, paddingTop: 4, paddingBottom: 4 },
+    '.hud-fc-months .m': { fontWeight: 600, fontSize: '0.875rem', lineHeight: 1.4 },
+    '.hud-fc-months .n': { ...body2, color: muted },
+    '.hud-fc-stages': { display: 'flex', flexDirection: 'column', gap: 12 },
+    '.hud-fc-stages .head': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' },
+    '.hud-fc-stages .age': {
+      paddingLeft: 8,
+      paddingRight: 8,
+      paddingTop: 2,
+      paddingBottom: 2,
+      borderRadius: 8,
+      backgroundColor: withAlpha(ACCENT, 0.12),
+      color: ACCENT,
+      fontSize: '0.75rem',
+      fontWeight: 700,
+    },
+    '.hud-fc-stages .pc': { ...body2, color: muted },
+    '.hud-fc-stages .line': { display: 'flex', gap: 8, marginTop: 6, alignItems: 'flex-start' },
+    '.hud-fc-stages .line svg': { fontSize: 18, marginTop: 2, flexShrink: 0 },
+    '.hud-fc-stages .pt': body1,
+    '.hud-fc-stages .ct': body2,
+  };
+};
 
 // The stages depend on the date of birth only, so stepping the year leaves them alone.
 const Pinnacles = memo(function Pinnacles({ dob }: { dob: CalendarDate; lang: string }) {
   const { stages } = pinnaclesChallenges(dob);
   return (
     <SectionCard title="Pinnacles & challenges" icon={<TimelineRounded />}>
-      <Box sx={stageStyles}>
+      <div className="hud-fc-stages">
         {stages.map((s) => (
           <div key={s.stage}>
             <div className="head">
@@ -82,19 +106,10 @@ const Pinnacles = memo(function Pinnacles({ dob }: { dob: CalendarDate; lang: st
             </div>
           </div>
         ))}
-      </Box>
+      </div>
     </SectionCard>
   );
 });
-
-const monthStyles = {
-  listStyle: 'none',
-  m: 0,
-  p: 0,
-  '& > li': { display: 'flex', alignItems: 'center', gap: 1.75, py: 0.5 },
-  '& .m': { fontWeight: 600, fontSize: '0.875rem', lineHeight: 1.4 },
-  '& .n': { typography: 'body2', color: 'text.secondary' },
-} as const;
 
 export default function ForecastScreen() {
   const store = useNumStore();
@@ -103,10 +118,11 @@ export default function ForecastScreen() {
   const year = store.forecastYear;
   const f = monthForecast(store.dob, year);
   const yearNote = personalYearNote(f.personal_year);
+  useThemeRules('hud-forecast', forecastRules);
   return (
     <TabBody>
       <SectionCard title="Current cycle" icon={<EventAvailableRounded />}>
-        <Stack direction="row" sx={{ justifyContent: 'space-evenly', alignItems: 'flex-start', flexWrap: 'wrap', rowGap: 1.5 }}>
+        <div className="hud-fc-cycle">
           <div className="hud-core">
             <NumberBadge value={f.personal_year} label="Personal year" color={ACCENT} size={56} />
             <HowButton explain="personal_year" arg={String(year)} label="Personal year" />
@@ -119,16 +135,16 @@ export default function ForecastScreen() {
             <NumberBadge value={f.cur_day} label="Today" color={GOLD} size={56} />
             <HowButton explain="personal_day" label="Today" />
           </div>
-        </Stack>
+        </div>
         {yearNote && (
-          <Typography data-testid="year-note" sx={{ textAlign: 'center', mt: 1.5 }}>
+          <p className="hud-fc-note" data-testid="year-note">
             {t(yearNote)}
-          </Typography>
+          </p>
         )}
         {f.cur_month_note && (
-          <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center', mt: 0.75 }}>
+          <p className="hud-fc-month-note">
             {t('This month')}: {t(f.cur_month_note)}
-          </Typography>
+          </p>
         )}
       </SectionCard>
       <SectionCard
@@ -136,7 +152,7 @@ export default function ForecastScreen() {
         icon={<CalendarMonthRounded />}
         trailing={<YearStepper year={year} onYear={(y) => store.setForecastYear(y)} />}
       >
-        <Box component="ol" sx={monthStyles}>
+        <ol className="hud-fc-months">
           {f.rows.map((r) => (
             <li key={r.month}>
               <NumberBadge value={r.num} color={LIGHT_VIOLET} size={34} />
@@ -146,7 +162,7 @@ export default function ForecastScreen() {
               </div>
             </li>
           ))}
-        </Box>
+        </ol>
       </SectionCard>
       {rest && <Pinnacles dob={store.dob} lang={lang} />}
     </TabBody>

@@ -1,6 +1,8 @@
 import { Fragment, memo } from 'react';
-import { Box, Button, Card, Stack, Typography } from '@mui/material';
-import { useTheme, type Theme } from '@mui/material/styles';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import type { Theme } from '@mui/material/styles';
 import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
 import AbcRounded from '@mui/icons-material/AbcRounded';
 import SpellcheckRounded from '@mui/icons-material/SpellcheckRounded';
@@ -25,6 +27,7 @@ import { serverBase } from '#/api/server-base';
 import { launcher } from '#/platform';
 import { ACCENT, withAlpha } from '#/theme/theme';
 import { inkOf, KV, SectionCard, TabBody } from '#/widgets/hud';
+import { useThemeRules } from '#/widgets/theme-rules';
 import { ExpandRow } from './expand-row';
 import { useAfterFirstPaint } from './use-after-paint';
 
@@ -39,89 +42,139 @@ const LAYOUT = [
   [8, 1, 6],
 ] as const;
 
-// Circles, chips and tiles are plain elements with inline styles: the tab draws about a hundred of
-// them, and a styled component each would make every visit of the tab slow.
+// The tab draws about a hundred circles, chips, tiles and lines: all are plain elements whose rules
+// are written once per theme, so a visit of the tab costs no style work per element.
+const learnRules = (th: Theme) => {
+  const chip = (color: string) => ({
+    background: withAlpha(color, 0.14),
+    border: `1px solid ${withAlpha(color, 0.5)}`,
+    color: inkOf(color, th),
+  });
+  const { body1, body2, caption, h6, subtitle2 } = th.typography;
+  return {
+    '.hud-ln-circle': {
+      width: 30,
+      height: 30,
+      flexShrink: 0,
+      borderRadius: '50%',
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      background: withAlpha(ACCENT, 0.18),
+      border: `1px solid ${withAlpha(ACCENT, 0.7)}`,
+      color: 'inherit',
+      fontSize: 14,
+      fontWeight: 800,
+      boxSizing: 'border-box',
+    },
+    '.hud-ln-circle.hud-ln-hot': { background: ACCENT, color: '#FFFFFF' },
+    '.hud-ln-chip': {
+      display: 'inline-flex',
+      alignItems: 'center',
+      padding: '2px 8px',
+      borderRadius: 20,
+      ...chip(ACCENT),
+      fontSize: '0.75rem',
+      fontWeight: 700,
+      lineHeight: 1.4,
+      // A long translation wraps inside the pill rather than pushing past a narrow (or enlarged) screen.
+      maxWidth: '100%',
+      overflowWrap: 'anywhere',
+    },
+    '.hud-ln-chip.hud-ln-chip2': chip(th.palette.secondary.main),
+    '.hud-ln-b1': { margin: 0, ...body1 },
+    '.hud-ln-b2': { margin: 0, ...body2 },
+    '.hud-ln-bold': { fontWeight: 700 },
+    '.hud-ln-intro': { marginBottom: 8 },
+    '.hud-ln-aside': { fontStyle: 'italic', marginTop: 8 },
+    '.hud-ln-title': { display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+    '.hud-ln-col': { display: 'flex', flexDirection: 'column' },
+    '.hud-ln-wrap': { display: 'flex', flexDirection: 'row', flexWrap: 'wrap' },
+    '.hud-ln-letters': { gap: 8 },
+    '.hud-ln-letter-row': { display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+    '.hud-ln-planet': { width: 92, flexShrink: 0, fontWeight: 700 },
+    '.hud-ln-chips': { gap: 4, flex: '1 1 6em', minWidth: 0 },
+    '.hud-ln-sacred': { color: th.hud?.scheme?.tertiary ?? th.palette.secondary.main },
+    '.hud-ln-name': { gap: 12 },
+    '.hud-ln-gap6': { gap: 6 },
+    '.hud-ln-word': { fontWeight: 600, marginTop: 6 },
+    '.hud-ln-tile': {
+      width: 44,
+      paddingTop: 4,
+      paddingBottom: 4,
+      borderRadius: 8,
+      backgroundColor: th.hud?.raised ?? th.palette.background.paper,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+    },
+    '.hud-ln-tile .l': { fontSize: '0.875rem', fontWeight: 800, lineHeight: 1.3, color: th.palette.text.primary },
+    '.hud-ln-tile .v': { ...caption, color: ACCENT, fontWeight: 700, lineHeight: 1.2 },
+    '.hud-ln-square': { display: 'flex', flexDirection: 'column', gap: 6, alignItems: 'center' },
+    // Three cells of at most 84 share the width, so the square shrinks on a narrow or enlarged screen.
+    '.hud-ln-square .row': { display: 'flex', flexDirection: 'row', gap: 6, width: '100%', maxWidth: 264, justifyContent: 'center' },
+    '.hud-ln-square .cell': {
+      flex: '1 1 0',
+      minWidth: 0,
+      maxWidth: 84,
+      minHeight: 70,
+      boxSizing: 'border-box',
+      borderRadius: 8,
+      backgroundColor: withAlpha(ACCENT, 0.08),
+      border: `1px solid ${withAlpha(ACCENT, 0.6)}`,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingLeft: 4,
+      paddingRight: 4,
+    },
+    '.hud-ln-square .d': { ...h6, fontWeight: 800, lineHeight: 1.1 },
+    '.hud-ln-square .dir': { ...caption, textAlign: 'center', lineHeight: 1.15, fontSize: '0.6875rem', overflowWrap: 'anywhere', maxWidth: '100%' },
+    '.hud-ln-square .foot': { textAlign: 'center', paddingTop: 6 },
+    '.hud-ln-para': { marginBottom: 8 },
+    '.hud-ln-table': { margin: 0, ...subtitle2, marginTop: 8 },
+    '.hud-ln-table.hud-ln-second': { marginTop: 12 },
+  };
+};
+
 /** A numbered circle; filled when `hot` (the person's Moolank or Bhagyank). */
-function circle(n: number, hot = false, size = 30) {
+function circle(n: number, hot = false) {
   return (
-    <span
-      data-hot={hot || undefined}
-      style={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: '50%',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: hot ? ACCENT : CIRCLE_FILL,
-        border: `1px solid ${CIRCLE_BORDER}`,
-        color: hot ? '#FFFFFF' : 'inherit',
-        fontSize: 14,
-        fontWeight: 800,
-        boxSizing: 'border-box',
-      }}
-    >
+    <span data-hot={hot || undefined} className={hot ? 'hud-ln-circle hud-ln-hot' : 'hud-ln-circle'}>
       {n}
     </span>
   );
 }
 
-const CIRCLE_FILL = withAlpha(ACCENT, 0.18);
-const CIRCLE_BORDER = withAlpha(ACCENT, 0.7);
-
-/** A small rounded label, accent violet unless given a colour. */
-function chip(text: string, color: string = ACCENT) {
-  return (
-    <Box
-      component="span"
-      sx={(theme) => ({
-        display: 'inline-flex',
-        alignItems: 'center',
-        padding: '2px 8px',
-        borderRadius: '20px',
-        background: withAlpha(color, 0.14),
-        border: `1px solid ${withAlpha(color, 0.5)}`,
-        color: inkOf(color, theme),
-        fontSize: '0.75rem',
-        fontWeight: 700,
-        lineHeight: 1.4,
-        // A long translation wraps inside the pill rather than pushing past a narrow (or enlarged) screen.
-        maxWidth: '100%',
-        overflowWrap: 'anywhere',
-      })}
-    >
-      {text}
-    </Box>
-  );
+/** A small rounded label, accent violet unless `second` (the theme's second colour). */
+function chip(text: string, second = false) {
+  return <span className={second ? 'hud-ln-chip hud-ln-chip2' : 'hud-ln-chip'}>{text}</span>;
 }
 
 // `all` false: only the rows of the first screenful, for the tab's first frame.
 const PlanetsSection = memo(function PlanetsSection({ dob, all }: { dob: CalendarDate; all: boolean; lang: string }) {
-  const theme = useTheme();
   const m = reduceNum(driver(dob), false);
   const b = conductor(dob);
   return (
     <SectionCard title="Numbers & their ruling planets" icon={<WbSunnyRounded />}>
-      <Typography variant="body2" color="text.secondary" sx={{ mb: 1 }}>
+      <p className="hud-ln-b2 hud-ln-intro">
         {t('In Indian numerology (Ank-Jyotish) each number from 1 to 9 is ruled by a planet, which gives its day, colour, gem and mantra. Tap a number for more.')}
-      </Typography>
+      </p>
       {(all ? DIGITS : DIGITS.slice(0, 5)).map((n) => {
         const v = vedic(n);
         const mn = meaning(n);
         if (!v || !mn) return null;
         return (
-          <Box key={n} data-testid={`planet-row-${n}`}>
+          <div key={n} data-testid={`planet-row-${n}`}>
             <ExpandRow
               leading={circle(n, n === m || n === b)}
               title={
-                <Stack direction="row" sx={{ alignItems: 'center', gap: 0.75, flexWrap: 'wrap' }}>
-                  <Typography variant="body1" sx={{ fontWeight: 700 }}>
-                    {t(v.planet)}
-                  </Typography>
+                <div className="hud-ln-title">
+                  <p className="hud-ln-b1 hud-ln-bold">{t(v.planet)}</p>
                   {n === m && chip(t('Your Moolank'))}
-                  {n === b && chip(t('Your Bhagyank'), theme.palette.secondary.main)}
-                </Stack>
+                  {n === b && chip(t('Your Bhagyank'), true)}
+                </div>
               }
               subtitle={`${t(mn.day)} · ${t(mn.color)} · ${t(v.gem)}`}
             >
@@ -131,88 +184,45 @@ const PlanetsSection = memo(function PlanetsSection({ dob, all }: { dob: Calenda
               <KV label="Friendly numbers" value={v.friendly} />
               <KV label="Avoid" value={v.avoid} />
             </ExpandRow>
-          </Box>
+          </div>
         );
       })}
       {all && (
-        <Typography variant="body2" color="text.secondary" sx={{ fontStyle: 'italic', mt: 1 }}>
+        <p className="hud-ln-b2 hud-ln-aside">
           {t('Western books give 4 to Uranus and 7 to Neptune; Indian practice uses Rahu and Ketu.')}
-        </Typography>
+        </p>
       )}
     </SectionCard>
   );
 });
 
 const LettersSection = memo(function LettersSection(_: { lang: string }) {
-  const theme = useTheme();
   const letters = chaldeanLetters();
-  const tertiary = theme.hud?.scheme?.tertiary ?? theme.palette.secondary.main;
   return (
     <SectionCard title="Letters, numbers & planets (Chaldean)" icon={<AbcRounded />}>
-      <Stack spacing={1}>
+      <div className="hud-ln-col hud-ln-letters">
         {DIGITS.map((n) => {
           const ls = letters[n] ?? [];
           return (
-            <Stack key={n} direction="row" sx={{ alignItems: 'center', gap: 1.25, flexWrap: 'wrap' }} data-testid={`letters-${n}`}>
+            <div key={n} className="hud-ln-letter-row" data-testid={`letters-${n}`}>
               {circle(n)}
-              <Typography variant="body1" sx={{ width: 92, flexShrink: 0, fontWeight: 700 }}>
-                {t(LETTER_PLANETS[n])}
-              </Typography>
+              <p className="hud-ln-b1 hud-ln-planet">{t(LETTER_PLANETS[n])}</p>
               {ls.length > 0 ? (
-                <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 0.5, flex: '1 1 6em', minWidth: 0 }}>
+                <div className="hud-ln-wrap hud-ln-chips">
                   {ls.map((l) => (
                     <Fragment key={l}>{chip(l)}</Fragment>
                   ))}
-                </Stack>
+                </div>
               ) : (
-                <Typography variant="body2" sx={{ color: tertiary }}>
-                  {t('No letter: 9 is held sacred')}
-                </Typography>
+                <p className="hud-ln-b2 hud-ln-sacred">{t('No letter: 9 is held sacred')}</p>
               )}
-            </Stack>
+            </div>
           );
         })}
-      </Stack>
+      </div>
     </SectionCard>
   );
 });
-
-const tileStyles = (th: Theme) => ({
-  '& .tile': {
-    width: 44,
-    py: 0.5,
-    borderRadius: '8px',
-    bgcolor: th.hud?.raised ?? th.palette.background.paper,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-  },
-  '& .tile .l': { fontSize: '0.875rem', fontWeight: 800, lineHeight: 1.3, color: th.palette.text.primary },
-  '& .tile .v': { ...th.typography.caption, color: ACCENT, fontWeight: 700, lineHeight: 1.2 },
-});
-
-const cellStyles = {
-  alignItems: 'center',
-  // Three cells of at most 84 share the width, so the square shrinks on a narrow or enlarged screen.
-  '& .row': { width: '100%', maxWidth: 264, justifyContent: 'center' },
-  '& .cell': {
-    flex: '1 1 0',
-    minWidth: 0,
-    maxWidth: 84,
-    minHeight: 70,
-    boxSizing: 'border-box',
-    borderRadius: '8px',
-    bgcolor: withAlpha(ACCENT, 0.08),
-    border: `1px solid ${withAlpha(ACCENT, 0.6)}`,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    px: 0.5,
-  },
-  '& .d': { typography: 'h6', fontWeight: 800, lineHeight: 1.1 },
-  '& .dir': { typography: 'caption', textAlign: 'center', lineHeight: 1.15, fontSize: '0.6875rem', overflowWrap: 'anywhere', maxWidth: '100%' },
-} as const;
 
 const planetOf = (root: number) => (LETTER_PLANETS[root] ? t(LETTER_PLANETS[root]) : '');
 
@@ -221,34 +231,30 @@ const NameSection = memo(function NameSection({ name }: { name: string; lang: st
   return (
     <SectionCard title="Your name, letter by letter" icon={<SpellcheckRounded />}>
       {np.words.length === 0 ? (
-        <Typography>{t('Enter a name at the top to see its letters, numbers and planets.')}</Typography>
+        <p className="hud-ln-b1">{t('Enter a name at the top to see its letters, numbers and planets.')}</p>
       ) : (
-        <Stack spacing={1.5} sx={tileStyles}>
+        <div className="hud-ln-col hud-ln-name">
           {np.words.map((w, i) => (
-            <Box key={`${i}-${w.word}`}>
-              <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 0.75 }}>
+            <div key={`${i}-${w.word}`}>
+              <div className="hud-ln-wrap hud-ln-gap6">
                 {w.letters.map((l, j) => (
-                  <span key={j} className="tile">
+                  <span key={j} className="hud-ln-tile">
                     <span className="l">{l.letter}</span>
                     <span className="v">{l.n}</span>
                   </span>
                 ))}
-              </Stack>
-              <Typography variant="body1" sx={{ fontWeight: 600, mt: 0.75 }}>
-                {`${w.word} = ${w.total} → ${w.root} (${planetOf(w.root)})`}
-              </Typography>
-            </Box>
+              </div>
+              <p className="hud-ln-b1 hud-ln-word">{`${w.word} = ${w.total} → ${w.root} (${planetOf(w.root)})`}</p>
+            </div>
           ))}
           <KV label="Whole name" value={`${np.total} → ${np.root} (${np.planet ? t(np.planet) : ''})`} bold />
-          <Typography variant="body2" color="text.secondary">
-            {t('Planets among the letters')}
-          </Typography>
-          <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 0.75 }}>
+          <p className="hud-ln-b2">{t('Planets among the letters')}</p>
+          <div className="hud-ln-wrap hud-ln-gap6">
             {np.mix.map((x) => (
               <Fragment key={x.n}>{chip(`${t(x.planet)} × ${x.count}`)}</Fragment>
             ))}
-          </Stack>
-        </Stack>
+          </div>
+        </div>
       )}
     </SectionCard>
   );
@@ -257,21 +263,21 @@ const NameSection = memo(function NameSection({ name }: { name: string; lang: st
 const LayoutSection = memo(function LayoutSection(_: { lang: string }) {
   return (
     <SectionCard title="The Lo Shu layout" icon={<Grid3x3Rounded />}>
-      <Stack spacing={0.75} sx={cellStyles}>
+      <div className="hud-ln-square">
         {LAYOUT.map((row, i) => (
-          <Stack key={i} direction="row" className="row" sx={{ gap: 0.75 }}>
+          <div key={i} className="row">
             {row.map((d) => (
               <span key={d} className="cell">
                 <span className="d">{d}</span>
                 <span className="dir">{t(LOSHU_DIRECTIONS[d - 1])}</span>
               </span>
             ))}
-          </Stack>
+          </div>
         ))}
-        <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center', pt: 0.75 }}>
+        <p className="hud-ln-b2 foot">
           {t('Every row, column and diagonal adds up to 15. Leave out zeros; for a birth day of 10, 20 or 30 write the tens digit once more; add the Bhagyank once.')}
-        </Typography>
-      </Stack>
+        </p>
+      </div>
     </SectionCard>
   );
 });
@@ -286,32 +292,26 @@ const PYTH_ROWS = DIGITS.map((n) =>
 const MethodSection = memo(function MethodSection({ lang }: { lang: string }) {
   void lang;
   const chaldean = chaldeanLetters();
-  const para = (text: string) => (
-    <Typography variant="body2" sx={{ mb: 1 }}>
-      {t(text)}
-    </Typography>
-  );
+  const para = (text: string) => <p className="hud-ln-b2 hud-ln-para">{t(text)}</p>;
   return (
     <SectionCard title="Our method" icon={<CalculateRounded />}>
-      <Box data-testid="our-method">
+      <div data-testid="our-method">
         {para('Vowels are A, E, I, O and U. Y counts as a vowel when no vowel stands next to it in the same word, as in "Lynn", and as a consonant otherwise, as in "Maya".')}
         {para('To reduce a number, add its digits until one digit is left: 48 → 4 + 8 = 12 → 1 + 2 = 3.')}
         {para('The Expression, Soul Urge, Personality, Driver, Maturity and Personal year stop at 11, 22 or 33 and keep these master numbers. The Life Path, the Chaldean name number and the Lo Shu destiny are always reduced to one digit.')}
         {para('The Life Path adds all eight digits of the date of birth (DD MM YYYY) and reduces the total. The Driver reduces the day alone. The Personal year reduces the day, the month and the year each on its own, then adds them and reduces again.')}
         {para('Names in Indian scripts are first written in Latin letters, syllable by syllable: each consonant carries its vowel, a halant removes it, and a nasal sign becomes n or m. The person editor shows the letters that are counted under the name; type the Latin spelling yourself if you prefer another.')}
-        <Typography variant="subtitle2" sx={{ mt: 1 }}>
-          {t('Pythagorean table (Expression, Soul Urge, Personality)')}
-        </Typography>
+        <h6 className="hud-ln-table">{t('Pythagorean table (Expression, Soul Urge, Personality)')}</h6>
         {DIGITS.map((n) => (
           <KV key={n} label={String(n)} value={PYTH_ROWS[n - 1]} />
         ))}
-        <Typography variant="subtitle2" sx={{ mt: 1.5 }}>
+        <h6 className="hud-ln-table hud-ln-second">
           {t('Chaldean table (Chaldean name number and business names; no letter is worth 9)')}
-        </Typography>
+        </h6>
         {DIGITS.filter((n) => chaldean[n].length > 0).map((n) => (
           <KV key={n} label={String(n)} value={chaldean[n].join(' ')} />
         ))}
-      </Box>
+      </div>
     </SectionCard>
   );
 });
@@ -321,9 +321,9 @@ function CourseCard() {
     <Card variant="outlined" sx={{ bgcolor: withAlpha(ACCENT, 0.08), p: 2, display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
       <SchoolRounded sx={{ color: ACCENT, mt: 0.25 }} />
       <Box sx={{ flex: 1 }}>
-        <Typography variant="body2">
+        <p className="hud-ln-b2">
           {t('Learn all of this step by step, with worked examples and a certificate, in our Numerology course.')}
-        </Typography>
+        </p>
         {/* The web cannot tell whether a page opened, so the launch result is not used. */}
         <Button sx={{ mt: 0.5, ml: -1 }} onClick={() => void launcher.openUrl(courseUrl(serverBase))}>
           {t('See courses')}
@@ -338,6 +338,7 @@ export default function LearnScreen() {
   // The sections are memoised; the language is passed so that switching it redraws them.
   const lang = useAppLang();
   const rest = useAfterFirstPaint();
+  useThemeRules('hud-learn', learnRules);
   return (
     <TabBody>
       <PlanetsSection dob={store.dob} all={rest} lang={lang} />

@@ -1,27 +1,20 @@
-import { useMemo, useState } from 'react';
-import Box from '@mui/material/Box';
+import { useMemo, useState, type ReactNode } from 'react';
 import Collapse from '@mui/material/Collapse';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import type { Theme } from '@mui/material/styles';
 import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
 import GridViewIcon from '@mui/icons-material/GridView';
 import NorthEastIcon from '@mui/icons-material/NorthEast';
-import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlined';
 import ViewColumnIcon from '@mui/icons-material/ViewColumn';
 import { conductor, driver, loshuGrid } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
 import { useNumStore } from '#/store/num-store';
 import { ACCENT, AMBER, GREEN, MAGENTA, withAlpha } from '#/theme/theme';
 import { inkOf, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
+import { ICON, PlainIcon } from '#/widgets/plain-icon';
 import { HowButton } from '#/widgets/steps';
 import { LoshuGridView } from '#/widgets/loshu-grid-view';
+import { useThemeRules } from '#/widgets/theme-rules';
 import { useAfterFirstPaint } from './use-after-paint';
 
 const GOLD = '#FFC857';
@@ -31,35 +24,85 @@ const PLANE_GROUPS = ['Horizontal', 'Vertical', 'Diagonal'] as const;
 type Grid = ReturnType<typeof loshuGrid>;
 type DigitEntry = Grid['readings']['numbers'][number];
 
+// The pills and the rows of the three lists are plain elements with the look of a dense list, their
+// rules written once per theme: the tab's lines cost no style work when it is drawn.
+const loshuRules = (theme: Theme) => {
+  const pill = (colour: string) => ({ backgroundColor: withAlpha(colour, 0.14), color: inkOf(colour, theme) });
+  const { body2 } = theme.typography;
+  return {
+    '.hud-ls-pills': { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 12 },
+    '.hud-ls-pill': { paddingLeft: 10, paddingRight: 10, paddingTop: 4, paddingBottom: 4, borderRadius: '999px', fontSize: '0.75rem', fontWeight: 700 },
+    '.hud-ls-pill.hud-ls-accent': pill(ACCENT),
+    '.hud-ls-pill.hud-ls-magenta': pill(MAGENTA),
+    '.hud-ls-pill.hud-ls-gold': pill(GOLD),
+    '.hud-ls-missing': { margin: 0, ...body2, textAlign: 'center', marginTop: 10 },
+    '.hud-ls-list': { listStyle: 'none', margin: 0, padding: 0, position: 'relative' },
+    '.hud-ls-item': {
+      display: 'flex',
+      justifyContent: 'flex-start',
+      alignItems: 'center',
+      position: 'relative',
+      textDecoration: 'none',
+      width: '100%',
+      boxSizing: 'border-box',
+      textAlign: 'left',
+      paddingTop: 4,
+      paddingBottom: 4,
+    },
+    '.hud-ls-lead': { minWidth: 36, color: 'inherit', flexShrink: 0, display: 'inline-flex' },
+    '.hud-ls-lead.hud-ls-badge': { minWidth: 52 },
+    '.hud-icon.hud-ls-yes': { color: GREEN },
+    '.hud-icon.hud-ls-no': { color: AMBER },
+    '.hud-ls-text': { flex: '1 1 auto', minWidth: 0, marginTop: 6, marginBottom: 6 },
+    '.hud-ls-title': { margin: 0, ...body2, display: 'block', fontWeight: 600 },
+    '.hud-ls-sub': { margin: 0, ...body2, color: theme.palette.text.secondary, display: 'block' },
+    '.hud-ls-digit-item': { listStyle: 'none' },
+    '.MuiListItemButton-root.hud-ls-digit': { paddingTop: 4, paddingBottom: 4, paddingLeft: 4, paddingRight: 4, borderRadius: 12, color: theme.palette.text.primary },
+    '.hud-icon.hud-ls-chev': { transition: 'transform .2s', transform: 'none', color: theme.palette.text.secondary },
+    '.hud-icon.hud-ls-chev.hud-ls-open': { transform: 'rotate(180deg)' },
+    '.hud-ls-reading': { margin: 0, ...body2, paddingLeft: 56, paddingRight: 8, paddingBottom: 12 },
+  };
+};
+
 /** A rounded pill: the colour at 14% behind, the text in the colour. */
-function _pill(text: string, colour: string) {
+function _pill(text: string, colour: 'accent' | 'magenta' | 'gold') {
   return (
-    <Box
-      component="span"
-      key={text}
-      sx={(theme) => ({ px: 1.25, py: 0.5, borderRadius: '999px', bgcolor: withAlpha(colour, 0.14), color: inkOf(colour, theme), fontSize: '0.75rem', fontWeight: 700 })}
-    >
+    <span key={text} className={`hud-ls-pill hud-ls-${colour}`}>
       {text}
-    </Box>
+    </span>
   );
 }
 
-const rowText = { '& .MuiListItemText-primary': { fontWeight: 600 } };
+/** One line of a list: a mark, a title and the text under it. */
+function Line({ mark, title, text, ...data }: { mark: ReactNode; title: string; text: ReactNode; [data: `data-${string}`]: boolean }) {
+  return (
+    <li className="hud-ls-item" {...data}>
+      <div className="hud-ls-lead">{mark}</div>
+      <div className="hud-ls-text">
+        <span className="hud-ls-title">{title}</span>
+        <p className="hud-ls-sub">{text}</p>
+      </div>
+    </li>
+  );
+}
+
+const YES = <PlainIcon d={ICON.checkCircle} className="hud-ls-yes" />;
 
 function ArrowsSection({ arrows }: { arrows: Grid['readings']['arrows'] }) {
   if (arrows.length === 0) return null;
   return (
     <SectionCard title="Arrows (lines of strength & lesson)" icon={<NorthEastIcon />} trailing={<HowButton explain="lo_shu" label="Arrows (lines of strength & lesson)" />}>
-      <List dense disablePadding data-testid="arrows">
+      <ul className="hud-ls-list" data-testid="arrows">
         {arrows.map((a) => (
-          <ListItem key={a.name} disableGutters data-present={a.present}>
-            <ListItemIcon sx={{ minWidth: 36 }}>
-              {a.present ? <CheckCircleIcon sx={{ color: GREEN }} /> : <RadioButtonUncheckedIcon sx={{ color: AMBER }} />}
-            </ListItemIcon>
-            <ListItemText sx={rowText} primary={t(a.name)} secondary={`${t(a.present ? 'Strength' : 'Lesson')}: ${t(a.desc)}`} />
-          </ListItem>
+          <Line
+            key={a.name}
+            data-present={a.present}
+            mark={a.present ? YES : <PlainIcon d={ICON.radioUnchecked} className="hud-ls-no" />}
+            title={t(a.name)}
+            text={`${t(a.present ? 'Strength' : 'Lesson')}: ${t(a.desc)}`}
+          />
         ))}
-      </List>
+      </ul>
     </SectionCard>
   );
 }
@@ -67,30 +110,27 @@ function ArrowsSection({ arrows }: { arrows: Grid['readings']['arrows'] }) {
 function PlanesSection({ planes }: { planes: Grid['readings']['planes'] }) {
   return (
     <SectionCard title="Planes" icon={<ViewColumnIcon />} trailing={<HowButton explain="lo_shu" label="Planes" />}>
-      <List dense disablePadding data-testid="planes">
+      <ul className="hud-ls-list" data-testid="planes">
         {PLANE_GROUPS.flatMap((g) => planes[g] ?? []).map((p) => (
-          <ListItem key={p.name} disableGutters data-complete={p.complete}>
-            <ListItemIcon sx={{ minWidth: 36 }}>
-              {p.complete ? <CheckCircleIcon sx={{ color: GREEN }} /> : <RemoveCircleOutlineIcon sx={{ color: AMBER }} />}
-            </ListItemIcon>
-            <ListItemText
-              sx={rowText}
-              primary={t(p.name)}
-              secondary={
-                <>
-                  {t(p.reading)}
-                  {p.remedy ? (
-                    <>
-                      <br />
-                      {`${t('Remedy')}: ${t(p.remedy)}`}
-                    </>
-                  ) : null}
-                </>
-              }
-            />
-          </ListItem>
+          <Line
+            key={p.name}
+            data-complete={p.complete}
+            mark={p.complete ? YES : <PlainIcon d={ICON.removeCircle} className="hud-ls-no" />}
+            title={t(p.name)}
+            text={
+              <>
+                {t(p.reading)}
+                {p.remedy ? (
+                  <>
+                    <br />
+                    {`${t('Remedy')}: ${t(p.remedy)}`}
+                  </>
+                ) : null}
+              </>
+            }
+          />
         ))}
-      </List>
+      </ul>
     </SectionCard>
   );
 }
@@ -98,20 +138,21 @@ function PlanesSection({ planes }: { planes: Grid['readings']['planes'] }) {
 function DigitRow({ e }: { e: DigitEntry }) {
   const [open, setOpen] = useState(false);
   return (
-    <Box component="li" sx={{ listStyle: 'none' }}>
-      <ListItemButton onClick={() => setOpen((o) => !o)} aria-expanded={open} disableGutters sx={{ px: 0.5, borderRadius: '12px', color: 'text.primary' }} data-digit={e.n}>
-        <ListItemIcon sx={{ minWidth: 52 }}>
+    <li className="hud-ls-digit-item">
+      <ListItemButton onClick={() => setOpen((o) => !o)} aria-expanded={open} disableGutters className="hud-ls-digit" data-digit={e.n}>
+        <div className="hud-ls-lead hud-ls-badge">
           <NumberBadge value={e.n} color={e.count >= 1 ? ACCENT : AMBER} size={38} />
-        </ListItemIcon>
-        <ListItemText sx={rowText} primary={t(e.governs)} secondary={e.count >= 1 ? `${t('Appears')} ${e.count}×` : t('Missing')} />
-        <ExpandMoreIcon sx={{ transition: 'transform .2s', transform: open ? 'rotate(180deg)' : 'none', color: 'text.secondary' }} />
+        </div>
+        <div className="hud-ls-text">
+          <span className="hud-ls-title">{t(e.governs)}</span>
+          <p className="hud-ls-sub">{e.count >= 1 ? `${t('Appears')} ${e.count}×` : t('Missing')}</p>
+        </div>
+        <PlainIcon d={ICON.expandMore} className={open ? 'hud-ls-chev hud-ls-open' : 'hud-ls-chev'} />
       </ListItemButton>
       <Collapse in={open} unmountOnExit>
-        <Typography variant="body2" sx={{ pl: 7, pr: 1, pb: 1.5 }}>
-          {t(e.reading)}
-        </Typography>
+        <p className="hud-ls-reading">{t(e.reading)}</p>
       </Collapse>
-    </Box>
+    </li>
   );
 }
 
@@ -122,35 +163,36 @@ export default function LoshuScreen() {
   const drv = useMemo(() => driver(dob), [dob]);
   const cond = useMemo(() => conductor(dob), [dob]);
   const { readings } = grid;
+  useThemeRules('hud-loshu', loshuRules);
 
   return (
     <TabBody>
       <SectionCard title="Lo Shu grid" icon={<GridViewIcon />} trailing={<HowButton explain="lo_shu" label="Lo Shu grid" />}>
         <LoshuGridView counts={grid.counts} />
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, mt: 1.5 }}>
-          {_pill(`${t('Driver')} · ${drv}`, ACCENT)}
+        <div className="hud-ls-pills">
+          {_pill(`${t('Driver')} · ${drv}`, 'accent')}
           <HowButton explain="birthday" label="Driver" />
-          {_pill(`${t('Conductor')} · ${cond}`, MAGENTA)}
+          {_pill(`${t('Conductor')} · ${cond}`, 'magenta')}
           <HowButton explain="life_path" label="Conductor" />
-          {grid.destiny != null ? _pill(`${t('Destiny')} · ${grid.destiny}`, GOLD) : null}
+          {grid.destiny != null ? _pill(`${t('Destiny')} · ${grid.destiny}`, 'gold') : null}
           {grid.destiny != null ? <HowButton explain="lo_shu_destiny" label="Destiny" /> : null}
-        </Box>
-        <Typography variant="body2" color="text.secondary" sx={{ textAlign: 'center', mt: 1.25 }} data-testid="missing">
+        </div>
+        <p className="hud-ls-missing" data-testid="missing">
           {grid.missing.length > 0
             ? `${t('Missing numbers')}: ${grid.missing.join(', ')}`
             : t('Every number 1-9 is present — a rare, complete grid.')}
-        </Typography>
+        </p>
       </SectionCard>
       <ArrowsSection arrows={readings.arrows} />
       {rest && (
         <>
           <PlanesSection planes={readings.planes} />
           <SectionCard title="Number by number" icon={<FormatListNumberedIcon />}>
-            <List dense disablePadding data-testid="numbers">
+            <ul className="hud-ls-list" data-testid="numbers">
               {readings.numbers.map((e) => (
                 <DigitRow key={e.n} e={e} />
               ))}
-            </List>
+            </ul>
           </SectionCard>
         </>
       )}

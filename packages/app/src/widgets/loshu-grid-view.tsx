@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
 import { ACCENT, withAlpha } from '#/theme/theme';
 import { inkOf } from '#/widgets/hud';
+import { useThemeRules } from '#/widgets/theme-rules';
 
 /** The Lo Shu magic square, top row first. */
 const LAYOUT = [
@@ -27,43 +28,54 @@ export function cellFontScale(count: number): number {
   return count < 3 ? 0.34 : 0.22;
 }
 
+/** The three font sizes: for a missing digit, a short run and a long one. */
+const SIZE_CLASS = (count: number) => (count === 0 ? 'hud-lsg-s0' : count < 3 ? 'hud-lsg-s1' : 'hud-lsg-s3');
+
+// Nine plain cells with rules written once per theme: the grid costs no style work when a tab draws it.
+const gridRules = (theme: Theme) => ({
+  '.hud-lsg': { width: '100%', maxWidth: 320, marginLeft: 'auto', marginRight: 'auto', containerType: 'inline-size' },
+  '.hud-lsg-cells': { display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gridTemplateRows: 'repeat(3, 1fr)', aspectRatio: '1 / 1' },
+  '.hud-lsg-cell': {
+    margin: '4px',
+    borderRadius: 12,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    minWidth: 0,
+    lineHeight: 1,
+    border: `1px solid ${theme.hud.outline}`,
+    color: theme.hud.muted,
+  },
+  // One cell is a third of the side (100cqw).
+  ...Object.fromEntries([0, 1, 3].map((c) => [`.hud-lsg-cell.${SIZE_CLASS(c)}`, { fontSize: `calc(${cellFontScale(c)} * 100cqw / 3)` }])),
+  '.hud-lsg-cell.hud-lsg-on': {
+    backgroundColor: withAlpha(ACCENT, 0.1),
+    border: `1.5px solid ${withAlpha(ACCENT, 0.45)}`,
+    color: inkOf(ACCENT, theme),
+    fontWeight: 800,
+  },
+});
+
 /**
  * The 3 × 3 grid. Its side is the available width, at most 320; font sizes follow the cell size
  * through container units, so no measuring pass is needed.
  */
 export const LoshuGridView = memo(function LoshuGridView({ counts }: { counts: DigitCounts }) {
+  useThemeRules('hud-lsg', gridRules);
   return (
-    <Box sx={{ width: '100%', maxWidth: 320, mx: 'auto', containerType: 'inline-size' }} data-testid="loshu-grid">
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gridTemplateRows: 'repeat(3, 1fr)', aspectRatio: '1 / 1' }}>
+    <div className="hud-lsg" data-testid="loshu-grid">
+      <div className="hud-lsg-cells">
         {LAYOUT.flat().map((d) => {
           const c = countOf(counts, d);
           return (
-            <Box
-              key={d}
-              data-digit={d}
-              data-count={c}
-              sx={(theme) => ({
-                m: '4px',
-                borderRadius: '12px',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                overflow: 'hidden',
-                minWidth: 0,
-                lineHeight: 1,
-                // One cell is a third of the side (100cqw).
-                fontSize: `calc(${cellFontScale(c)} * 100cqw / 3)`,
-                ...(c >= 1
-                  ? { bgcolor: withAlpha(ACCENT, 0.1), border: `1.5px solid ${withAlpha(ACCENT, 0.45)}`, color: inkOf(ACCENT, theme), fontWeight: 800 }
-                  : { border: `1px solid ${theme.hud.outline}`, color: theme.hud.muted }),
-              })}
-            >
+            <div key={d} data-digit={d} data-count={c} className={`hud-lsg-cell ${SIZE_CLASS(c)}${c >= 1 ? ' hud-lsg-on' : ''}`}>
               {cellText(d, c)}
-            </Box>
+            </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
