@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import Collapse from '@mui/material/Collapse';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { Theme } from '@mui/material/styles';
-import { ICON, PlainIcon } from '#/widgets/plain-icon';
+import { Icon } from '#/widgets/plain';
 import { useThemeRules } from '#/widgets/theme-rules';
 
 // The row's icon slot and two text lines are plain elements with the list item's look: a tab draws
@@ -14,8 +14,8 @@ const rowRules = (theme: Theme) => ({
   '.hud-xrow-text.hud-xrow-two': { marginTop: 6, marginBottom: 6 },
   '.hud-xrow-title': { margin: 0, ...theme.typography.body1, display: 'block' },
   '.hud-xrow-sub': { margin: 0, ...theme.typography.body2, color: theme.palette.text.secondary, display: 'block' },
-  '.hud-icon.hud-xrow-chev': { transition: 'transform 150ms', transform: 'none', color: theme.palette.text.secondary },
-  '.hud-icon.hud-xrow-chev.hud-xrow-open': { transform: 'rotate(180deg)' },
+  '.hx-icon.hud-xrow-chev': { transition: 'transform 150ms', transform: 'none', color: theme.palette.text.secondary },
+  '.hx-icon.hud-xrow-chev.hud-xrow-open': { transform: 'rotate(180deg)' },
   '.hud-xrow-body': { paddingLeft: 56, paddingRight: 8, paddingBottom: 12 },
 });
 
@@ -42,7 +42,7 @@ export function ExpandRow({
           <div className="hud-xrow-title">{title}</div>
           {two && <div className="hud-xrow-sub">{subtitle}</div>}
         </div>
-        <PlainIcon d={ICON.expandMoreRounded} className={open ? 'hud-xrow-chev hud-xrow-open' : 'hud-xrow-chev'} />
+        <Icon name="ExpandMoreRounded" className={open ? 'hud-xrow-chev hud-xrow-open' : 'hud-xrow-chev'} />
       </ListItemButton>
       <Collapse in={open} unmountOnExit>
         <div className="hud-xrow-body">{children}</div>

@@ -11,7 +11,7 @@ import { t } from '#/i18n/i18n';
 import { useNumStore } from '#/store/num-store';
 import { ACCENT, AMBER, GREEN, MAGENTA, withAlpha } from '#/theme/theme';
 import { inkOf, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
-import { ICON, PlainIcon } from '#/widgets/plain-icon';
+import { Icon } from '#/widgets/plain';
 import { HowButton } from '#/widgets/steps';
 import { LoshuGridView } from '#/widgets/loshu-grid-view';
 import { useThemeRules } from '#/widgets/theme-rules';
@@ -51,15 +51,15 @@ const loshuRules = (theme: Theme) => {
     },
     '.hud-ls-lead': { minWidth: 36, color: 'inherit', flexShrink: 0, display: 'inline-flex' },
     '.hud-ls-lead.hud-ls-badge': { minWidth: 52 },
-    '.hud-icon.hud-ls-yes': { color: GREEN },
-    '.hud-icon.hud-ls-no': { color: AMBER },
+    '.hx-icon.hud-ls-yes': { color: GREEN },
+    '.hx-icon.hud-ls-no': { color: AMBER },
     '.hud-ls-text': { flex: '1 1 auto', minWidth: 0, marginTop: 6, marginBottom: 6 },
     '.hud-ls-title': { margin: 0, ...body2, display: 'block', fontWeight: 600 },
     '.hud-ls-sub': { margin: 0, ...body2, color: theme.palette.text.secondary, display: 'block' },
     '.hud-ls-digit-item': { listStyle: 'none' },
     '.MuiListItemButton-root.hud-ls-digit': { paddingTop: 4, paddingBottom: 4, paddingLeft: 4, paddingRight: 4, borderRadius: 12, color: theme.palette.text.primary },
-    '.hud-icon.hud-ls-chev': { transition: 'transform .2s', transform: 'none', color: theme.palette.text.secondary },
-    '.hud-icon.hud-ls-chev.hud-ls-open': { transform: 'rotate(180deg)' },
+    '.hx-icon.hud-ls-chev': { transition: 'transform .2s', transform: 'none', color: theme.palette.text.secondary },
+    '.hx-icon.hud-ls-chev.hud-ls-open': { transform: 'rotate(180deg)' },
     '.hud-ls-reading': { margin: 0, ...body2, paddingLeft: 56, paddingRight: 8, paddingBottom: 12 },
   };
 };
@@ -86,7 +86,7 @@ function Line({ mark, title, text, ...data }: { mark: ReactNode; title: string; 
   );
 }
 
-const YES = <PlainIcon d={ICON.checkCircle} className="hud-ls-yes" />;
+const YES = <Icon name="CheckCircle" className="hud-ls-yes" />;
 
 function ArrowsSection({ arrows }: { arrows: Grid['readings']['arrows'] }) {
   if (arrows.length === 0) return null;
@@ -97,7 +97,7 @@ function ArrowsSection({ arrows }: { arrows: Grid['readings']['arrows'] }) {
           <Line
             key={a.name}
             data-present={a.present}
-            mark={a.present ? YES : <PlainIcon d={ICON.radioUnchecked} className="hud-ls-no" />}
+            mark={a.present ? YES : <Icon name="RadioButtonUnchecked" className="hud-ls-no" />}
             title={t(a.name)}
             text={`${t(a.present ? 'Strength' : 'Lesson')}: ${t(a.desc)}`}
           />
@@ -115,7 +115,7 @@ function PlanesSection({ planes }: { planes: Grid['readings']['planes'] }) {
           <Line
             key={p.name}
             data-complete={p.complete}
-            mark={p.complete ? YES : <PlainIcon d={ICON.removeCircle} className="hud-ls-no" />}
+            mark={p.complete ? YES : <Icon name="RemoveCircleOutlined" className="hud-ls-no" />}
             title={t(p.name)}
             text={
               <>
@@ -147,7 +147,7 @@ function DigitRow({ e }: { e: DigitEntry }) {
           <span className="hud-ls-title">{t(e.governs)}</span>
           <p className="hud-ls-sub">{e.count >= 1 ? `${t('Appears')} ${e.count}×` : t('Missing')}</p>
         </div>
-        <PlainIcon d={ICON.expandMore} className={open ? 'hud-ls-chev hud-ls-open' : 'hud-ls-chev'} />
+        <Icon name="ExpandMore" className={open ? 'hud-ls-chev hud-ls-open' : 'hud-ls-chev'} />
       </ListItemButton>
       <Collapse in={open} unmountOnExit>
         <p className="hud-ls-reading">{t(e.reading)}</p>

@@ -142,32 +142,33 @@ export default function ReadingScreen() {
         <CoreBadges cores={cores} shown={shown} onPick={setSelected} />
       </SectionCard>
       <MeaningSection n={shown} />
+      {/* Below the first screenful: added just after the tab first appears. */}
       {rest && (
         <>
           <VedicSection n={shown} fromLifePath={shown === r.life_path} />
           <TriangulumCard dob={dob} />
+          <div className="hx-actions">
+            <Btn variant="contained" start={<Icon name="Share" />} onClick={() => void onShare(name, dob)}>
+              {t('Share reading')}
+            </Btn>
+            <Btn variant="outlined" start={<Icon name="PictureAsPdf" />} onClick={() => void downloadReportPdf(ctx, name, dob)}>
+              {t('Full report PDF')}
+            </Btn>
+          </div>
+          {/* Keyed by name, date and language: another person, date or language starts a fresh draft. */}
+          {name.trim() !== '' && (
+            <AcharyaInline
+              key={`${name}|${_iso(dob)}|${lang}`}
+              create={(api) => createReportDraft(api, name, dob, lang)}
+              fileName={reportFileName(name, dob)}
+            />
+          )}
+          <div className="hx-tip">
+            <Icon name="Lightbulb" />
+            <p className="hx-body2">{t('Tap any number above to read what it means. Your Life Path is the master theme.')}</p>
+          </div>
         </>
       )}
-      <div className="hx-actions">
-        <Btn variant="contained" start={<Icon name="Share" />} onClick={() => void onShare(name, dob)}>
-          {t('Share reading')}
-        </Btn>
-        <Btn variant="outlined" start={<Icon name="PictureAsPdf" />} onClick={() => void downloadReportPdf(ctx, name, dob)}>
-          {t('Full report PDF')}
-        </Btn>
-      </div>
-      {/* Keyed by name, date and language: another person, date or language starts a fresh draft. */}
-      {name.trim() !== '' && (
-        <AcharyaInline
-          key={`${name}|${_iso(dob)}|${lang}`}
-          create={(api) => createReportDraft(api, name, dob, lang)}
-          fileName={reportFileName(name, dob)}
-        />
-      )}
-      <div className="hx-tip">
-        <Icon name="Lightbulb" />
-        <p className="hx-body2">{t('Tap any number above to read what it means. Your Life Path is the master theme.')}</p>
-      </div>
       {noticeBar}
     </TabBody>
   );

@@ -1,7 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { buildHudTheme } from '#/theme/theme';
+import { buildHudTheme } from '#/theme/mui-theme';
 import { cssText, useThemeRules } from '#/widgets/theme-rules';
 
 afterEach(cleanup);
