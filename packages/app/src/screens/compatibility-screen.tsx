@@ -47,8 +47,6 @@ const compatRules = (theme: Theme) => {
     '.hud-cp-ring': { position: 'relative', width: RING, height: RING, flex: 'none' },
     '.hud-cp-pct': { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18, fontWeight: 800 },
     ...Object.fromEntries(Object.entries(RING_COLOURS).map(([c, name]) => [`.hud-cp-pct.hud-cp-${name}`, { color: inkOf(c, theme) }])),
-    '.hud-cp-b1': { margin: 0, ...body1 },
-    '.hud-cp-b2': { margin: 0, ...body2 },
     '.hud-cp-head': { display: 'flex', alignItems: 'center', gap: 16, marginBottom: 16 },
     '.hud-cp-verdict': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 6 },
     '.hud-cp-band': { display: 'flex', alignItems: 'center' },
@@ -113,16 +111,16 @@ function ResultSection({ name, dob, nameB, dobB }: { name: string; dob: Calendar
             <BandChip band={r.band} />
             <HowButton explain="compatibility" label="Compatibility" />
           </div>
-          <p className="hud-cp-b1">{_bandNote(r.band)}</p>
+          <p className="hx-body1">{_bandNote(r.band)}</p>
         </div>
       </div>
       <div className="hud-cp-factors" data-testid="factors">
         {r.factors.map((f, i) => (
           <div key={f.name} data-testid="factor" data-pct={f.pct}>
             <div className="hud-cp-factor-head">
-              <p className="hud-cp-b1 hud-cp-factor-name">{t(f.name)}</p>
-              <p className="hud-cp-b2">{`${f.a} · ${f.b}`}</p>
-              <p className="hud-cp-b1 hud-cp-bold">{`${f.pct}%`}</p>
+              <p className="hx-body1 hud-cp-factor-name">{t(f.name)}</p>
+              <p className="hx-body2">{`${f.a} · ${f.b}`}</p>
+              <p className="hx-body1 hud-cp-bold">{`${f.pct}%`}</p>
               <HowButton explain={`compat_${COMPAT_FACTORS[i]}`} label={f.name} />
             </div>
             <ProgressRow value={f.pct / 100} color={barColour} />
@@ -130,7 +128,7 @@ function ResultSection({ name, dob, nameB, dobB }: { name: string; dob: Calendar
         ))}
       </div>
       {r.has_names ? null : (
-        <p className="hud-cp-b2 hud-cp-more">
+        <p className="hx-body2 hud-cp-more">
           {t('Add both names for a fuller reading (Expression + Soul Urge factors).')}
         </p>
       )}
@@ -151,7 +149,7 @@ export default function CompatibilityScreen() {
         _results(store, dobB)
       ) : (
         <div className="hud-cp-empty" data-testid="no-second-person">
-          <p className="hud-cp-b1">{t('Add a second person to see compatibility.')}</p>
+          <p className="hx-body1">{t('Add a second person to see compatibility.')}</p>
         </div>
       )}
     </TabBody>

@@ -82,8 +82,6 @@ const learnRules = (th: Theme) => {
       overflowWrap: 'anywhere',
     },
     '.hud-ln-chip.hud-ln-chip2': chip(th.palette.secondary.main),
-    '.hud-ln-b1': { margin: 0, ...body1 },
-    '.hud-ln-b2': { margin: 0, ...body2 },
     '.hud-ln-bold': { fontWeight: 700 },
     '.hud-ln-intro': { marginBottom: 8 },
     '.hud-ln-aside': { fontStyle: 'italic', marginTop: 8 },
@@ -158,7 +156,7 @@ const PlanetsSection = memo(function PlanetsSection({ dob, all }: { dob: Calenda
   const b = conductor(dob);
   return (
     <SectionCard title="Numbers & their ruling planets" icon={<WbSunnyRounded />}>
-      <p className="hud-ln-b2 hud-ln-intro">
+      <p className="hx-body2 hud-ln-intro">
         {t('In Indian numerology (Ank-Jyotish) each number from 1 to 9 is ruled by a planet, which gives its day, colour, gem and mantra. Tap a number for more.')}
       </p>
       {(all ? DIGITS : DIGITS.slice(0, 5)).map((n) => {
@@ -171,7 +169,7 @@ const PlanetsSection = memo(function PlanetsSection({ dob, all }: { dob: Calenda
               leading={circle(n, n === m || n === b)}
               title={
                 <div className="hud-ln-title">
-                  <p className="hud-ln-b1 hud-ln-bold">{t(v.planet)}</p>
+                  <p className="hx-body1 hud-ln-bold">{t(v.planet)}</p>
                   {n === m && chip(t('Your Moolank'))}
                   {n === b && chip(t('Your Bhagyank'), true)}
                 </div>
@@ -188,7 +186,7 @@ const PlanetsSection = memo(function PlanetsSection({ dob, all }: { dob: Calenda
         );
       })}
       {all && (
-        <p className="hud-ln-b2 hud-ln-aside">
+        <p className="hx-body2 hud-ln-aside">
           {t('Western books give 4 to Uranus and 7 to Neptune; Indian practice uses Rahu and Ketu.')}
         </p>
       )}
@@ -206,7 +204,7 @@ const LettersSection = memo(function LettersSection(_: { lang: string }) {
           return (
             <div key={n} className="hud-ln-letter-row" data-testid={`letters-${n}`}>
               {circle(n)}
-              <p className="hud-ln-b1 hud-ln-planet">{t(LETTER_PLANETS[n])}</p>
+              <p className="hx-body1 hud-ln-planet">{t(LETTER_PLANETS[n])}</p>
               {ls.length > 0 ? (
                 <div className="hud-ln-wrap hud-ln-chips">
                   {ls.map((l) => (
@@ -214,7 +212,7 @@ const LettersSection = memo(function LettersSection(_: { lang: string }) {
                   ))}
                 </div>
               ) : (
-                <p className="hud-ln-b2 hud-ln-sacred">{t('No letter: 9 is held sacred')}</p>
+                <p className="hx-body2 hud-ln-sacred">{t('No letter: 9 is held sacred')}</p>
               )}
             </div>
           );
@@ -231,7 +229,7 @@ const NameSection = memo(function NameSection({ name }: { name: string; lang: st
   return (
     <SectionCard title="Your name, letter by letter" icon={<SpellcheckRounded />}>
       {np.words.length === 0 ? (
-        <p className="hud-ln-b1">{t('Enter a name at the top to see its letters, numbers and planets.')}</p>
+        <p className="hx-body1">{t('Enter a name at the top to see its letters, numbers and planets.')}</p>
       ) : (
         <div className="hud-ln-col hud-ln-name">
           {np.words.map((w, i) => (
@@ -244,11 +242,11 @@ const NameSection = memo(function NameSection({ name }: { name: string; lang: st
                   </span>
                 ))}
               </div>
-              <p className="hud-ln-b1 hud-ln-word">{`${w.word} = ${w.total} → ${w.root} (${planetOf(w.root)})`}</p>
+              <p className="hx-body1 hud-ln-word">{`${w.word} = ${w.total} → ${w.root} (${planetOf(w.root)})`}</p>
             </div>
           ))}
           <KV label="Whole name" value={`${np.total} → ${np.root} (${np.planet ? t(np.planet) : ''})`} bold />
-          <p className="hud-ln-b2">{t('Planets among the letters')}</p>
+          <p className="hx-body2">{t('Planets among the letters')}</p>
           <div className="hud-ln-wrap hud-ln-gap6">
             {np.mix.map((x) => (
               <Fragment key={x.n}>{chip(`${t(x.planet)} × ${x.count}`)}</Fragment>
@@ -274,7 +272,7 @@ const LayoutSection = memo(function LayoutSection(_: { lang: string }) {
             ))}
           </div>
         ))}
-        <p className="hud-ln-b2 foot">
+        <p className="hx-body2 foot">
           {t('Every row, column and diagonal adds up to 15. Leave out zeros; for a birth day of 10, 20 or 30 write the tens digit once more; add the Bhagyank once.')}
         </p>
       </div>
@@ -292,7 +290,7 @@ const PYTH_ROWS = DIGITS.map((n) =>
 const MethodSection = memo(function MethodSection({ lang }: { lang: string }) {
   void lang;
   const chaldean = chaldeanLetters();
-  const para = (text: string) => <p className="hud-ln-b2 hud-ln-para">{t(text)}</p>;
+  const para = (text: string) => <p className="hx-body2 hud-ln-para">{t(text)}</p>;
   return (
     <SectionCard title="Our method" icon={<CalculateRounded />}>
       <div data-testid="our-method">
@@ -321,7 +319,7 @@ function CourseCard() {
     <Card variant="outlined" sx={{ bgcolor: withAlpha(ACCENT, 0.08), p: 2, display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
       <SchoolRounded sx={{ color: ACCENT, mt: 0.25 }} />
       <Box sx={{ flex: 1 }}>
-        <p className="hud-ln-b2">
+        <p className="hx-body2">
           {t('Learn all of this step by step, with worked examples and a certificate, in our Numerology course.')}
         </p>
         {/* The web cannot tell whether a page opened, so the launch result is not used. */}
