@@ -64,7 +64,10 @@ async function shoot(browser: Browser, base: string, outDir: string) {
     await tab(page, 'Compatibility');
     await page.locator('input[type="date"]').fill('1992-11-22');
     await page.getByLabel('Full name').fill('Ravi Kumar');
-    await page.waitForTimeout(300);
+    // Shot from a fresh page, as the others are: what the fields' editing left behind settles differently each time.
+    await page.waitForTimeout(500);
+    await page.reload();
+    await page.getByRole('navigation').waitFor();
     await shootTab(page, path.join(outDir, `${size}-light`), 'Compatibility', 'Compatibility pair');
     await page.getByRole('button', { name: 'Toggle theme' }).click();
     await shootTab(page, path.join(outDir, `${size}-dark`), 'Compatibility', 'Compatibility pair');

@@ -41,32 +41,29 @@ const STROKE = 8;
 const RING_COLOURS = { [GREEN]: 'green', [AMBER]: 'amber', [RED]: 'red' } as Record<string, string>;
 
 // Plain elements with rules written once per theme: the tab costs no style work per line.
-const compatRules = (theme: Theme) => {
-  const { body1, body2 } = theme.typography;
-  return {
-    '.hud-cp-ring': { position: 'relative', width: RING, height: RING, flex: 'none' },
-    '.hud-cp-pct': { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18, fontWeight: 800 },
-    ...Object.fromEntries(Object.entries(RING_COLOURS).map(([c, name]) => [`.hud-cp-pct.hud-cp-${name}`, { color: inkOf(c, theme) }])),
-    '.hud-cp-head': { display: 'flex', alignItems: 'center', gap: 16, marginBottom: 16 },
-    '.hud-cp-verdict': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 6 },
-    '.hud-cp-band': { display: 'flex', alignItems: 'center' },
-    '.hud-cp-factors': { display: 'flex', flexDirection: 'column', gap: 12 },
-    '.hud-cp-factor-head': { display: 'flex', alignItems: 'baseline', gap: 8, marginBottom: 4 },
-    '.hud-cp-factor-name': { flex: 1, fontWeight: 600 },
-    '.hud-cp-bold': { fontWeight: 700 },
-    '.hud-cp-more': { marginTop: 12 },
-    // The look of an outlined card of the theme.
-    '.hud-cp-empty': {
-      backgroundColor: theme.palette.background.paper,
-      color: theme.palette.text.primary,
-      borderRadius: 16,
-      border: `1px solid ${withAlpha(theme.hud.primary, 0.25)}`,
-      overflow: 'hidden',
-      padding: 24,
-      textAlign: 'center',
-    },
-  };
-};
+const compatRules = (theme: Theme) => ({
+  '.hud-cp-ring': { position: 'relative', width: RING, height: RING, flex: 'none' },
+  '.hud-cp-pct': { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 18, fontWeight: 800 },
+  ...Object.fromEntries(Object.entries(RING_COLOURS).map(([c, name]) => [`.hud-cp-pct.hud-cp-${name}`, { color: inkOf(c, theme) }])),
+  '.hud-cp-head': { display: 'flex', alignItems: 'center', gap: 16, marginBottom: 16 },
+  '.hud-cp-verdict': { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 6 },
+  '.hud-cp-band': { display: 'flex', alignItems: 'center' },
+  '.hud-cp-factors': { display: 'flex', flexDirection: 'column', gap: 12 },
+  '.hud-cp-factor-head': { display: 'flex', alignItems: 'baseline', gap: 8, marginBottom: 4 },
+  '.hud-cp-factor-name': { flex: 1, fontWeight: 600 },
+  '.hud-cp-bold': { fontWeight: 700 },
+  '.hud-cp-more': { marginTop: 12 },
+  // The look of an outlined card of the theme.
+  '.hud-cp-empty': {
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    borderRadius: 16,
+    border: `1px solid ${withAlpha(theme.hud.primary, 0.25)}`,
+    overflow: 'hidden',
+    padding: 24,
+    textAlign: 'center',
+  },
+});
 
 /** The overall score as a ring filled to score / 100, with the percentage in the middle. */
 export function _ScoreRing({ score }: { score: number }) {

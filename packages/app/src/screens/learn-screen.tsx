@@ -50,7 +50,7 @@ const learnRules = (th: Theme) => {
     border: `1px solid ${withAlpha(color, 0.5)}`,
     color: inkOf(color, th),
   });
-  const { body1, body2, caption, h6, subtitle2 } = th.typography;
+  const { caption, h6, subtitle2 } = th.typography;
   return {
     '.hud-ln-circle': {
       width: 30,
