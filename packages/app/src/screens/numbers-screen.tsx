@@ -1,7 +1,5 @@
 import { memo, startTransition, useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import BadgeIcon from '@mui/icons-material/Badge';
 import BusinessIcon from '@mui/icons-material/Business';
@@ -20,6 +18,7 @@ import { useNumStoreActions, useNumStoreSelect } from '#/store/num-store';
 import { ACCENT, AMBER, GREEN, MAGENTA, bandColor } from '#/theme/theme';
 import { BandChip, KV, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
 import { HowButton } from '#/widgets/steps';
+import { PlainField } from '#/widgets/plain-field';
 
 
 /** One result: the root in its band's colour, the band, the detail, the verdict and an optional note. */
@@ -130,19 +129,19 @@ const InputField = memo(function InputField({
   onText: (text: string) => void;
 }) {
   return (
-    <TextField
-      fullWidth
+    <PlainField
       label={t(label)}
       defaultValue={initial}
-      onChange={(e) => onText(e.target.value)}
-      type={kind === 'phone' ? 'tel' : undefined}
-      slotProps={{
-        htmlInput: kind === 'phone' ? { ...kestoInputProps('phone'), autoComplete: 'tel' } : kestoInputProps('name'),
-        input: { startAdornment: <InputAdornment position="start">{icon}</InputAdornment> },
-      }}
+      onText={onText}
+      type={kind === 'phone' ? 'tel' : 'text'}
+      icon={icon}
+      inputProps={kind === 'phone' ? PHONE_INPUT : NAME_INPUT}
     />
   );
 });
+
+const PHONE_INPUT = { ...kestoInputProps('phone'), autoComplete: 'tel' };
+const NAME_INPUT = kestoInputProps('name');
 
 const DIALPAD = <DialpadIcon />;
 const BUSINESS = <BusinessIcon />;

@@ -1,5 +1,5 @@
 import { memo, startTransition, useCallback, useMemo, useState, type CSSProperties } from 'react';
-import { Box, Button, List, ListItem, ListItemIcon, ListItemText, Stack, TextField, Typography } from '@mui/material';
+import { Button, List, ListItem, ListItemIcon, ListItemText, Stack, Typography } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import StarRounded from '@mui/icons-material/StarRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
@@ -20,6 +20,7 @@ import { t, useAppLang } from '#/i18n/i18n';
 import { ACCENT, AMBER, GREEN, RED, bandColor } from '#/theme/theme';
 import { KV, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
 import { HowButton } from '#/widgets/steps';
+import { PlainField, type PlainInputProps } from '#/widgets/plain-field';
 import { alignRow, ID_ROWS, type IdRow } from './remedies-rows';
 import { ExpandRow } from './expand-row';
 import { showSnack } from './screen-snack';
@@ -58,17 +59,17 @@ const _idField = memo(function _idField({
   onChange: (key: string, text: string) => void;
   lang: string;
 }) {
-  return (
-    <TextField
-      fullWidth
-      size="small"
-      label={`${row.emoji}  ${t(row.label)}`}
-      defaultValue={initial}
-      onChange={(e) => onChange(row.key, e.target.value)}
-      slotProps={{ htmlInput: { ...kestoInputProps(row.numeric ? 'phone' : 'text'), 'data-id-key': row.key } }}
-    />
-  );
+  const onText = useCallback((text: string) => onChange(row.key, text), [onChange, row.key]);
+  return <PlainField label={`${row.emoji}  ${t(row.label)}`} defaultValue={initial} onText={onText} inputProps={_inputProps(row)} />;
 });
+
+const _inputs = new Map<string, PlainInputProps>();
+
+function _inputProps(row: IdRow) {
+  let props = _inputs.get(row.key);
+  if (!props) _inputs.set(row.key, (props = { ...kestoInputProps(row.numeric ? 'phone' : 'text'), 'data-id-key': row.key }));
+  return props;
+}
 
 // Takes the text from its row, which hands it over in a transition after the key's frame.
 const _alignResult = memo(function _alignResult({ row, value, targets }: { row: IdRow; value: string; targets: readonly number[]; lang: string }) {
@@ -129,10 +130,10 @@ function _alignRowBody({ row, targets, onChange, lang }: { row: IdRow; targets: 
     [onChange],
   );
   return (
-    <Box>
+    <div>
       <_idField row={row} initial={initial} onChange={onText} lang={lang} />
       <_alignResult row={row} value={value} targets={targets} lang={lang} />
-    </Box>
+    </div>
   );
 }
 

@@ -34,6 +34,7 @@ import { checkBasis, checkLine, checkLines, checkReady, _d, type CheckBasis } fr
 import { DateField, PICK_DEFAULT } from '#/widgets/date-field';
 import { HowButton, dateArg } from '#/widgets/steps';
 import { SavedPeopleMenu } from '#/widgets/saved-people-menu';
+import { PlainField } from '#/widgets/plain-field';
 import { useAfterFirstPaint } from './use-after-paint';
 import { useSharedText } from './tools-shared';
 
@@ -130,14 +131,7 @@ function _alignSection() {
             />
           )}
         </Stack>
-        <TextField
-          fullWidth
-          size="small"
-          label={t('Name (optional)')}
-          value={personName}
-          onChange={(e) => setPersonName(e.target.value)}
-          slotProps={{ htmlInput: kestoInputProps('name') }}
-        />
+        <PlainField label={t('Name (optional)')} value={personName} onText={setPersonName} inputProps={NAME_INPUT} />
         <_DobField label={t('Date of birth (optional)')} value={personDob} onChange={setPersonDob} />
         <TextField
           fullWidth
@@ -210,6 +204,8 @@ function _triangleSection() {
   );
 }
 
+const NAME_INPUT = kestoInputProps('name');
+
 const names = (list: readonly string[]) => (list.length ? list.map((s) => t(s)).join('; ') : t('none'));
 
 function _loshuSection() {
@@ -244,14 +240,7 @@ function _nameSection() {
   return (
     <SectionCard title="Name numbers" icon={<BadgeRounded />}>
       <Stack spacing={1.5} sx={{ width: '100%' }}>
-        <TextField
-          fullWidth
-          size="small"
-          label={t('Any name')}
-          value={anyName}
-          onChange={(e) => setAnyName(e.target.value)}
-          slotProps={{ htmlInput: kestoInputProps('name') }}
-        />
+        <PlainField label={t('Any name')} defaultValue="" onText={setAnyName} inputProps={NAME_INPUT} />
         {/[A-Za-z]/.test(v) && (
           <Stack
             direction="row"

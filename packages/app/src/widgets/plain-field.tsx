@@ -1,0 +1,142 @@
+import { memo, useId, useLayoutEffect, useRef, useState, type InputHTMLAttributes, type MouseEvent, type ReactNode } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { addRulesOnce } from '#/utils/plain-rules';
+import { withAlpha } from '#/theme/theme';
+
+/**
+ * The CSS of the field for one theme, under the class `.${scope}`: the look of the app's small filled
+ * text field (label inside, moving up on focus or when filled), drawn by plain elements whose states
+ * are all selectors, so that neither focus nor the first or last character re-renders anything.
+ */
+export function plainFieldCss(theme: Theme, scope: string): string {
+  const { hud } = theme;
+  const body = theme.typography.body1;
+  const font =
+    `font-family:${body.fontFamily};font-weight:${body.fontWeight};font-size:${body.fontSize};` +
+    (body.letterSpacing !== undefined ? `letter-spacing:${body.letterSpacing};` : '');
+  const ease = { duration: theme.transitions.duration.shorter, easing: theme.transitions.easing.easeOut };
+  const motion = theme.motion?.reducedMotion;
+  const still = (sel: string) =>
+    motion === 'always' ? `${sel}{transition:none}` : motion === 'system' ? `@media (prefers-reduced-motion: reduce){${sel}{transition:none}}` : '';
+  const tint = (a: number) => (hud.dark ? withAlpha('#FFFFFF', a) : withAlpha(hud.primary, a));
+  const s = `.${scope}`;
+  const label = `${s}>.pf-label`;
+  const box = `${s}>.pf-box`;
+  const input = `${box}>.pf-input`;
+  const up = `${s}.pf-up>.pf-label,${s}:focus-within>.pf-label`;
+  return [
+    `${s}{display:inline-flex;flex-direction:column;position:relative;min-width:0;padding:0;margin:0;border:0;vertical-align:top;width:100%}`,
+    `${label}{color:${theme.palette.text.secondary};${font}line-height:1.4375em;padding:0;position:absolute;left:0;top:0;display:block;` +
+      `transform-origin:top left;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;max-width:calc(100% - 24px);z-index:1;` +
+      `pointer-events:none;transform:translate(12px, 13px) scale(1);transition:${theme.transitions.create(['color', 'transform', 'max-width'], ease)}}`,
+    still(label),
+    `${up}{user-select:none;pointer-events:auto;transform:translate(12px, 4px) scale(0.75);max-width:calc(133% - 24px)}`,
+    // Filled: a field without a placeholder of its own shows a blank one while it is empty.
+    `${s}:has(>.pf-box>.pf-input:not(:placeholder-shown))>.pf-label{user-select:none;pointer-events:auto;transform:translate(12px, 4px) scale(0.75);max-width:calc(133% - 24px)}`,
+    // On its own: a browser that does not know the selector drops only this rule.
+    `${s}:has(>.pf-box>.pf-input:-webkit-autofill)>.pf-label{user-select:none;pointer-events:auto;transform:translate(12px, 4px) scale(0.75);max-width:calc(133% - 24px)}`,
+    `${s}:focus-within>.pf-label{color:${theme.palette.primary.main}}`,
+    `${box}{${font}color:${theme.palette.text.primary};line-height:1.4375em;box-sizing:border-box;position:relative;cursor:text;` +
+      `display:inline-flex;align-items:center;width:100%;background-color:${tint(0.03)};border-radius:10px;border:1px solid ${hud.outline};` +
+      `transition:${theme.transitions.create('background-color', ease)}}`,
+    still(box),
+    `${box}:hover{background-color:${tint(0.05)}}`,
+    `${box}:focus-within{border-color:${hud.primary};background-color:${tint(0.05)}}`,
+    `${s}.pf-adorned>.pf-box{padding-left:12px}`,
+    `${box}>.pf-adorn{display:flex;max-height:2em;align-items:center;white-space:nowrap;color:${theme.palette.action.active};margin-top:16px;margin-right:8px}`,
+    `${input}{font:inherit;letter-spacing:inherit;color:currentColor;padding:21px 12px 4px;border:0;box-sizing:content-box;background:none;` +
+      `height:1.4375em;margin:0;-webkit-tap-highlight-color:transparent;display:block;min-width:0;width:100%}`,
+    `${s}.pf-adorned>.pf-box>.pf-input{padding-left:0}`,
+    `${input}:focus{outline:0}`,
+    `${input}:invalid{box-shadow:none}`,
+    `${input}:-webkit-autofill{border-top-left-radius:inherit;border-top-right-radius:inherit` +
+      (hud.dark ? ';-webkit-box-shadow:0 0 0 100px #266798 inset;-webkit-text-fill-color:#fff;caret-color:#fff}' : '}'),
+  ]
+    .filter(Boolean)
+    .join('\n');
+}
+
+const SCOPE = 'pf-scope';
+const _scopes = new WeakMap<Theme, string>();
+const _byCss = new Map<string, string>();
+
+/** The class of the given theme's rules, added to the page the first time it is asked for. */
+function _scope(theme: Theme): string {
+  let scope = _scopes.get(theme);
+  if (scope) return scope;
+  // Themes rebuilt with the same colours and fonts (a change of language) share one sheet.
+  const css = plainFieldCss(theme, SCOPE);
+  scope = _byCss.get(css);
+  if (!scope) {
+    scope = `pf-${_byCss.size}`;
+    _byCss.set(css, scope);
+    addRulesOnce(`plain-field-${_byCss.size - 1}`, css.replaceAll(SCOPE, scope));
+  }
+  _scopes.set(theme, scope);
+  return scope;
+}
+
+/** Attributes for the field's input beyond its text: keyboard hints, `data-` marks. */
+export type PlainInputProps = InputHTMLAttributes<HTMLInputElement> & { [data: `data-${string}`]: string };
+
+export interface PlainFieldProps {
+  /** Shown as the field's label and its accessible name; already translated. */
+  label: string;
+  /** The text the field starts with; the field keeps what is typed itself. */
+  defaultValue?: string;
+  /**
+   * Set from outside (a person picked, a list cleared): written into the field when it differs from
+   * what the field holds, so a parent that echoes each keystroke back costs the field nothing.
+   */
+  value?: string;
+  /** Every change of the text, as typed. */
+  onText?: (text: string) => void;
+  /** An icon at the start; the label then always sits up. */
+  icon?: ReactNode;
+  type?: 'text' | 'tel';
+  /** Further attributes of the input (keyboard hints, data- attributes). */
+  inputProps?: PlainInputProps;
+}
+
+/**
+ * A single-line text field with a floating label. Uncontrolled: a keystroke re-renders nothing here,
+ * and focus, hover and filled states are drawn by static rules.
+ */
+export const PlainField = memo(function PlainField({ label, defaultValue, value, onText, icon, type = 'text', inputProps }: PlainFieldProps) {
+  const id = useId();
+  const ref = useRef<HTMLInputElement>(null);
+  const scope = _scope(useTheme());
+  // Given once: a later change of `value` is written by the effect below, not through React's attribute.
+  const [initial] = useState(value ?? defaultValue);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && value !== undefined && el.value !== value) el.value = value;
+  }, [value]);
+  const adorned = icon !== undefined && icon !== null;
+  return (
+    <div className={adorned ? `${scope} pf-up pf-adorned` : scope}>
+      <label className="pf-label" htmlFor={id} id={`${id}-label`}>
+        {label}
+      </label>
+      <div className="pf-box" onClick={_focusInput}>
+        {adorned && <div className="pf-adorn">{icon}</div>}
+        <input
+          {...inputProps}
+          ref={ref}
+          id={id}
+          className="pf-input"
+          type={type}
+          // A blank placeholder, so that the rules can tell an empty field from a filled one.
+          placeholder=" "
+          defaultValue={initial}
+          onChange={onText && ((e) => onText(e.target.value))}
+        />
+      </div>
+    </div>
+  );
+});
+
+// A click on the box around the text (its padding, the icon's margin) puts the caret in the text.
+function _focusInput(e: MouseEvent<HTMLDivElement>) {
+  if (e.target === e.currentTarget) e.currentTarget.querySelector('input')?.focus();
+}
