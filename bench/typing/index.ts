@@ -50,7 +50,10 @@ const PROBE = `(() => {
   }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   window.addEventListener('keydown', (e) => {
     const start = e.timeStamp;
-    const field = document.activeElement && document.activeElement.closest('.MuiFormControl-root, label');
+    // The field typed in, or at least the input itself: the browser touches the input's own attributes
+    // while it takes a key, and none of that is the result.
+    const active = document.activeElement;
+    const field = active && (active.closest('.MuiFormControl-root, label') || (active.labels && active.labels[0] && active.labels[0].parentElement) || active);
     const mine = { start, field, mutated: false, frames: 0 };
     pending = mine;
     requestAnimationFrame(() => post(() => window.__keys.push(performance.now() - start)));
