@@ -2,7 +2,7 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactElement } from 'react';
-import { buildHudTheme } from '#/theme/theme';
+import { buildHudTheme } from '#/theme/mui-theme';
 import { PlainField } from '#/widgets/plain-field';
 
 afterEach(cleanup);
