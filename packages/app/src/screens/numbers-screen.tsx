@@ -1,6 +1,4 @@
 import { memo, startTransition, useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import BadgeIcon from '@mui/icons-material/Badge';
 import BusinessIcon from '@mui/icons-material/Business';
 import DialpadIcon from '@mui/icons-material/Dialpad';
@@ -37,9 +35,9 @@ function _resultBlock(
         <div style={BLOCK_HEAD}>
           {band ? <BandChip band={band} /> : null}
           {/* pre-wrap keeps the two spaces before the parenthesis, as in "55  (12 digits)". */}
-          <Typography variant="body2" color="text.secondary" style={PRE_WRAP}>
+          <p className="hx-body2" style={PRE_WRAP}>
             {detail}
-          </Typography>
+          </p>
           {explain ? <HowButton explain={explain[0]} arg={explain[1]} /> : null}
         </div>
         {verdict ? <_Verdict text={verdict} /> : null}
@@ -56,23 +54,27 @@ const PRE_WRAP: CSSProperties = { whiteSpace: 'pre-wrap' };
 
 // The verdict and the note change less often than the digits typed: memoised, a keystroke mostly skips them.
 const _Verdict = memo(function _Verdict({ text }: { text: string }) {
-  return <Typography variant="body1">{t(text)}</Typography>;
+  return <p className="hx-body1">{t(text)}</p>;
 });
 
 const _Extra = memo(function _Extra({ text, good }: { text: string; good: boolean }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75 }} data-testid="result-extra" data-good={good}>
-      {good ? <FavoriteIcon sx={{ fontSize: 16, color: GREEN, mt: '2px' }} /> : <WarningAmberIcon sx={{ fontSize: 16, color: AMBER, mt: '2px' }} />}
-      <Typography variant="body2">{text}</Typography>
-    </Box>
+    <div style={EXTRA} data-testid="result-extra" data-good={good}>
+      {good ? <FavoriteIcon style={EXTRA_GOOD} /> : <WarningAmberIcon style={EXTRA_BAD} />}
+      <p className="hx-body2">{text}</p>
+    </div>
   );
 });
+
+const EXTRA: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: 6 };
+const EXTRA_GOOD: CSSProperties = { fontSize: 16, color: GREEN, marginTop: 2 };
+const EXTRA_BAD: CSSProperties = { fontSize: 16, color: AMBER, marginTop: 2 };
 
 const NameSection = memo(function NameSection({ name, dob }: { name: string; dob: CalendarDate }) {
   const luck = useMemo(() => nameLuck(name, dob), [name, dob]);
   return (
     <SectionCard title="Name & Life Path" icon={<BadgeIcon />}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', flexWrap: 'wrap', rowGap: 1.5, mb: 1.5 }}>
+      <div style={CORES}>
         <div className="hud-core">
           <NumberBadge value={luck.expression} label="Name (Expression)" color={ACCENT} size={56} />
           <HowButton explain="expression" label="Name (Expression)" />
@@ -81,19 +83,24 @@ const NameSection = memo(function NameSection({ name, dob }: { name: string; dob
           <NumberBadge value={luck.life_path} label="Life Path" color={MAGENTA} size={56} />
           <HowButton explain="life_path" label="Life Path" />
         </div>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mb: 1 }} data-testid="name-aligned" data-aligned={luck.aligned}>
-        {luck.aligned ? <VerifiedIcon sx={{ color: GREEN, fontSize: 20 }} /> : <InfoIcon sx={{ color: AMBER, fontSize: 20 }} />}
-        <Typography variant="body2">
+      </div>
+      <div style={ALIGNED} data-testid="name-aligned" data-aligned={luck.aligned}>
+        {luck.aligned ? <VerifiedIcon style={ALIGNED_GOOD} /> : <InfoIcon style={ALIGNED_BAD} />}
+        <p className="hx-body2">
           {luck.aligned
             ? t('Your name harmonises with your life path — a supportive name.')
             : t('Your name does not fully harmonise with your life path — see Remedies for tuning tips.')}
-        </Typography>
-      </Box>
+        </p>
+      </div>
       <KV label="Friendly numbers" value={luck.friendly} />
     </SectionCard>
   );
 });
+
+const CORES: CSSProperties = { display: 'flex', justifyContent: 'space-evenly', flexWrap: 'wrap', rowGap: 12, marginBottom: 12 };
+const ALIGNED: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: 8, marginBottom: 8 };
+const ALIGNED_GOOD: CSSProperties = { color: GREEN, fontSize: 20 };
+const ALIGNED_BAD: CSSProperties = { color: AMBER, fontSize: 20 };
 
 // Memoised: the result is drawn in a transition after the key's frame, which holds only the field's echo.
 const MobileResult = memo(function MobileResult({ text, dob }: { text: string; dob: CalendarDate }) {

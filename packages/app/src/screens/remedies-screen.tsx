@@ -31,21 +31,24 @@ const LuckySection = memo(function LuckySection({ dob }: { dob: CalendarDate; la
   const lt = luckyTargets(dob);
   return (
     <SectionCard title="Your lucky numbers" icon={<StarRounded />} trailing={<HowButton explain="lucky" label="Your lucky numbers" />}>
-      <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1.5, mb: 1.5 }} data-testid="lucky-targets">
+      <div style={TARGETS} data-testid="lucky-targets">
         {lt.targets.map((n) => (
           <NumberBadge key={n} value={n} color={ACCENT} size={40} />
         ))}
-      </Stack>
+      </div>
       <KV label="Moolank (Driver)" value={String(lt.moolank)} />
       <KV label="Bhagyank (Conductor)" value={String(lt.bhagyank)} />
       <KV label="Lucky colour" value={t(lt.color)} />
       <KV label="Ruling planet" value={<>{t(lt.planet)}<HowButton explain="planet_driver" label="Ruling planet" /></>} />
-      <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
+      <p className="hx-body2" style={NOTE}>
         {t('Prefer these numbers when you can choose an identifier — a phone, plate, house or account number.')}
-      </Typography>
+      </p>
     </SectionCard>
   );
 });
+
+const TARGETS: CSSProperties = { display: 'flex', flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginBottom: 12 };
+const NOTE: CSSProperties = { marginTop: 8 };
 
 // The input keeps its own text (it is not controlled), so a keystroke redraws the check under it and
 // never the field. A new person (loaded, saved and cleared, or reset) mounts the fields afresh.
@@ -141,16 +144,20 @@ const NameCorrectionSection = memo(function NameCorrectionSection({ name, dob }:
   const nc = nameCorrection(name, dob);
   return (
     <SectionCard title="Name correction" icon={<SpellcheckRounded />}>
-      <Stack direction="row" sx={{ gap: 1, alignItems: 'flex-start', mb: 1 }}>
-        {nc.aligned ? <VerifiedRounded sx={{ color: GREEN }} /> : <BuildRounded sx={{ color: AMBER }} />}
-        <Typography variant="body2">{t(nc.tip)}</Typography>
-      </Stack>
+      <div style={TIP}>
+        {nc.aligned ? <VerifiedRounded style={GOOD} /> : <BuildRounded style={BAD} />}
+        <p className="hx-body2">{t(nc.tip)}</p>
+      </div>
       <KV label="Chaldean root" value={String(nc.chaldean_root)} />
       <KV label="Expression root" value={String(nc.expression_root)} />
       <KV label="Target roots" value={nc.targets.join(', ')} />
     </SectionCard>
   );
 });
+
+const TIP: CSSProperties = { display: 'flex', flexDirection: 'row', gap: 8, alignItems: 'flex-start', marginBottom: 8 };
+const GOOD: CSSProperties = { color: GREEN };
+const BAD: CSSProperties = { color: AMBER };
 
 const KarmicSection = memo(function KarmicSection({ name, dob }: { name: string; dob: CalendarDate; lang: string }) {
   const k = karmic(name, dob);
@@ -231,9 +238,9 @@ const SaveNext = memo(function SaveNext({ store }: { store: NumStore; lang: stri
       <Button variant="contained" startIcon={<SaveRounded />} onClick={() => void _saveAndNext(store, theme)}>
         {t('Save person & start next')}
       </Button>
-      <Typography variant="body2" color="text.secondary">
+      <p className="hx-body2">
         {t('Saves the name, date of birth and these numbers to your saved people, then clears everything for the next person.')}
-      </Typography>
+      </p>
     </>
   );
 });

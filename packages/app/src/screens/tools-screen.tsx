@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useState, type CSSProperties } from 'react';
 import {
   Box,
   Button,
@@ -43,42 +43,46 @@ function _DobField({ label, value, onChange }: { label: string; value: CalendarD
   return <DateField size="small" label={label} value={value} fallback={PICK_DEFAULT} emptyText={t('Choose a date')} onPick={onChange} onClear={() => onChange(null)} />;
 }
 
+// Plain elements with styles made once: the rows are redrawn as the list is typed.
 const _checkRow = memo(function _checkRow({ line, basis }: { line: string; basis: CheckBasis }) {
   const c = checkLine(line, basis);
   if (c.kind === 'uncountable') {
     return (
-      <Box sx={{ py: 0.75 }} data-testid="check-row">
-        <Typography sx={{ fontWeight: 600, wordBreak: 'break-word' }}>{line}</Typography>
-        <Typography variant="body2" color="text.secondary">
-          {t('No letters or digits to count.')}
-        </Typography>
-      </Box>
+      <div style={ROW_PAD} data-testid="check-row">
+        <p className="hx-body1" style={LINE_UNCOUNTED}>{line}</p>
+        <p className="hx-body2">{t('No letters or digits to count.')}</p>
+      </div>
     );
   }
   return (
-    <Stack direction="row" sx={{ gap: 1.5, py: 0.75, alignItems: 'flex-start' }} data-testid="check-row">
+    <div style={ROW} data-testid="check-row">
       <NumberBadge value={c.root} color={bandColor(c.band)} size={34} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, wordBreak: 'break-word' }}>{line}</Typography>
-        <Typography variant="body2" color="text.secondary">
+      <div style={ROW_TEXT}>
+        <p className="hx-body1" style={LINE}>{line}</p>
+        <p className="hx-body2">
           {`${t('Total')} ${c.total} → ${c.root}`}
           {c.verdict ? ` · ${t(c.verdict)}` : ''}
           <HowButton explain="basis" arg={String(c.total)} label="Total" />
-        </Typography>
+        </p>
         {c.notes.map((n) => (
-          <Stack key={n.text} direction="row" sx={{ gap: 0.75, alignItems: 'center', mt: 0.25 }}>
-            {n.good ? (
-              <CheckCircleRounded sx={{ fontSize: 16, color: GREEN }} />
-            ) : (
-              <CancelRounded sx={{ fontSize: 16, color: AMBER }} />
-            )}
-            <Typography variant="body2">{n.n === undefined ? t(n.text) : t(n.text, { n: n.n })}</Typography>
-          </Stack>
+          <div key={n.text} style={NOTE}>
+            {n.good ? <CheckCircleRounded style={NOTE_GOOD} /> : <CancelRounded style={NOTE_BAD} />}
+            <p className="hx-body2">{n.n === undefined ? t(n.text) : t(n.text, { n: n.n })}</p>
+          </div>
         ))}
-      </Box>
-    </Stack>
+      </div>
+    </div>
   );
 });
+
+const ROW_PAD: CSSProperties = { paddingTop: 6, paddingBottom: 6 };
+const ROW: CSSProperties = { display: 'flex', flexDirection: 'row', gap: 12, paddingTop: 6, paddingBottom: 6, alignItems: 'flex-start' };
+const ROW_TEXT: CSSProperties = { flex: 1, minWidth: 0 };
+const LINE_UNCOUNTED: CSSProperties = { fontWeight: 600, wordBreak: 'break-word' };
+const LINE: CSSProperties = { fontWeight: 700, wordBreak: 'break-word' };
+const NOTE: CSSProperties = { display: 'flex', flexDirection: 'row', gap: 6, alignItems: 'center', marginTop: 2 };
+const NOTE_GOOD: CSSProperties = { fontSize: 16, color: GREEN };
+const NOTE_BAD: CSSProperties = { fontSize: 16, color: AMBER };
 
 function _alignSection() {
   const store = useNumStore();
