@@ -22,12 +22,28 @@ function stateColours(c: HudColors) {
     : { active: 'rgba(0, 0, 0, 0.54)', hover: 'rgba(0, 0, 0, 0.04)', disabled: 'rgba(0, 0, 0, 0.26)', disabledBg: 'rgba(0, 0, 0, 0.12)', primaryDark: 'rgb(69, 41, 98)', primaryHover: withAlpha(c.primary, 0.04), textHover: withAlpha(c.text, 0.04), error: c.scheme.error, onError: c.scheme.onError };
 }
 
-/** The panel decoration of a section for the given colours. */
-export function panelRules(c: HudColors): string {
+/** The decoration of a HUD panel for the given colours, as style properties. */
+export function panelStyle(c: HudColors) {
   const { primary, surface, dark } = c;
   return dark
-    ? `border-radius:16px;background:linear-gradient(to bottom right, ${blend(primary, 0.1, surface)}, ${withAlpha(surface, 0.92)});border:1px solid ${withAlpha(primary, 0.38)};box-shadow:${neonGlow(primary, 0.35)}`
-    : `border-radius:16px;background:linear-gradient(to bottom right, ${blend(primary, 0.06, surface)}, ${surface});border:1px solid ${withAlpha(primary, 0.3)};box-shadow:0 0 14px 0 ${withAlpha(primary, 0.1)}`;
+    ? {
+        borderRadius: '16px',
+        background: `linear-gradient(to bottom right, ${blend(primary, 0.1, surface)}, ${withAlpha(surface, 0.92)})`,
+        border: `1px solid ${withAlpha(primary, 0.38)}`,
+        boxShadow: neonGlow(primary, 0.35),
+      }
+    : {
+        borderRadius: '16px',
+        background: `linear-gradient(to bottom right, ${blend(primary, 0.06, surface)}, ${surface})`,
+        border: `1px solid ${withAlpha(primary, 0.3)}`,
+        boxShadow: `0 0 14px 0 ${withAlpha(primary, 0.1)}`,
+      };
+}
+
+/** `panelStyle` as CSS declarations. */
+function panelRules(c: HudColors): string {
+  const p = panelStyle(c);
+  return `border-radius:${p.borderRadius};background:${p.background};border:${p.border};box-shadow:${p.boxShadow}`;
 }
 
 const BODY1 = `font-family:${F};font-weight:400;font-size:0.875rem;line-height:1.5`;

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, type ReactNode } from 'react';
 import type { Theme } from '@mui/material/styles';
 import { t, useAppLang } from '#/i18n/i18n';
 import { ACCENT, bandColor, blend, hudColors, withAlpha } from '#/theme/theme';
-import { neonGlow, _r } from '#/theme/plain-sheet';
+import { neonGlow, panelStyle, _r } from '#/theme/plain-sheet';
 import { useHudMode } from '#/theme/themed';
 import { PersonBar } from '#/widgets/num-widgets';
 
@@ -26,21 +26,8 @@ export function inkFor(color: string, dark: boolean): string {
 const ACCENT_INK = blend('#FFFFFF', 0.25, ACCENT);
 
 /** The decoration of a HUD panel for the given theme; usable directly as `sx={hudPanel}`. */
-export function hudPanel(theme: Theme) {
-  const { primary, surface, dark } = theme.hud;
-  return dark
-    ? {
-        borderRadius: '16px',
-        background: `linear-gradient(to bottom right, ${blend(primary, 0.1, surface)}, ${withAlpha(surface, 0.92)})`,
-        border: `1px solid ${withAlpha(primary, 0.38)}`,
-        boxShadow: neonGlow(primary, 0.35),
-      }
-    : {
-        borderRadius: '16px',
-        background: `linear-gradient(to bottom right, ${blend(primary, 0.06, surface)}, ${surface})`,
-        border: `1px solid ${withAlpha(primary, 0.3)}`,
-        boxShadow: `0 0 14px 0 ${withAlpha(primary, 0.1)}`,
-      };
+export function hudPanel(theme: Pick<Theme, 'hud'>) {
+  return panelStyle(theme.hud);
 }
 
 /** The inputs of the backdrop; it is repainted only when one of them changes. */
