@@ -1,5 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
-import { loadThemeScope } from '#/theme/themed';
+import { loadThemed } from '#/theme/themed';
 import { Icon } from '#/widgets/plain';
 import * as readingScreen from '#/screens/reading-screen';
 
@@ -38,7 +38,7 @@ function tab(title: string, icon: ReactElement, key: string, load: () => Promise
   const preload = () =>
     (pending ??= fetchScreen()
       // A screen built with the component toolkit is drawn inside its theme, which arrives with it.
-      .then((m) => (plain ? m : loadThemeScope().then((s) => ({ default: s.inTheme(m.default) }))))
+      .then((m) => (plain ? m : loadThemed(() => Promise.resolve(m))))
       .then(
         (m) => (done = m),
         (e: unknown) => {

@@ -1,7 +1,7 @@
 import { cloneElement, type ComponentType, type PointerEvent, type ReactElement } from 'react';
 import type { TooltipProps } from '@mui/material/Tooltip';
 import { Notifier, useNotifier } from '#/utils/notifier';
-import { loadThemeScope } from '#/theme/themed';
+import { loadThemed } from '#/theme/themed';
 
 // The tooltip brings a positioning engine and transitions that no first screen needs: its code comes
 // when the phone is idle after start, or with the first pointer over a button that has one.
@@ -10,12 +10,12 @@ let _pending: Promise<void> | null = null;
 
 /** Fetches the tooltip's code once; every `LazyTooltip` then shows the real tooltip. */
 export function loadTooltips(): Promise<void> {
-  return (_pending ??= Promise.all([import('@mui/material/Tooltip'), loadThemeScope()]).then(
-    ([m, scope]) => {
+  return (_pending ??= loadThemed(() => import('@mui/material/Tooltip')).then(
+    (m) => {
       // Wrapped in their tooltips, the buttons are drawn anew: one that had the keyboard focus gets it back.
       const had = typeof document !== 'undefined' ? document.activeElement : null;
       const label = had?.getAttribute('aria-label');
-      _tooltip.set(scope.inTheme(m.default));
+      _tooltip.set(m.default);
       if (!had || !label || typeof requestAnimationFrame !== 'function') return;
       requestAnimationFrame(() => {
         if (had.isConnected || (document.activeElement && document.activeElement !== document.body)) return;

@@ -7,7 +7,7 @@ import type StepsSheetView from './steps-sheet';
 import { toLatin, type CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
 import { addRulesOnce } from '#/utils/plain-rules';
-import { loadThemeScope } from '#/theme/themed';
+import { loadThemed } from '#/theme/themed';
 import { Notifier, useNotifier } from '#/utils/notifier';
 
 /** Which number to explain: an engine key, the text it depends on when not the person's, and the badge's label. */
@@ -86,8 +86,8 @@ let _used = false;
 
 /** Fetches the sheet's code (once); called while the phone is idle and again by an open, if it came first. */
 export function preloadSteps(): Promise<unknown> {
-  _loading ??= Promise.all([import('./steps-sheet'), loadThemeScope()]).then(
-    ([m, scope]) => sheetView.set(scope.inTheme(m.default)),
+  _loading ??= loadThemed(() => import('./steps-sheet')).then(
+    (m) => sheetView.set(m.default),
     () => {
       // Offline before the code was cached: the next "?" tries again.
       _loading = null;
