@@ -26,6 +26,13 @@ async function still(page: Page) {
   await page.waitForTimeout(1200);
 }
 
+/** The page loaded afresh once what was typed is saved: what the fields' editing left behind settles differently each time. */
+async function reopen(page: Page) {
+  await page.waitForTimeout(500);
+  await page.reload();
+  await page.getByRole('navigation').waitFor();
+}
+
 async function shootTab(page: Page, out: string, name: string, file = name) {
   await tab(page, name);
   await page.locator('[data-tab-body]').first().waitFor();
@@ -53,9 +60,7 @@ async function shoot(browser: Browser, base: string, outDir: string) {
     await tab(page, 'Remedies');
     await page.getByLabel('Vehicle number').fill('HR26 AB 1234');
     await page.getByLabel('Business name').fill('Shree Ganesh Traders');
-    await page.waitForTimeout(500);
-    await page.reload();
-    await page.getByRole('navigation').waitFor();
+    await reopen(page);
     for (const mode of ['dark', 'light']) {
       if (mode === 'light') await page.getByRole('button', { name: 'Toggle theme' }).click();
       for (const name of TABS) await shootTab(page, path.join(outDir, `${size}-${mode}`), name);
@@ -64,10 +69,8 @@ async function shoot(browser: Browser, base: string, outDir: string) {
     await tab(page, 'Compatibility');
     await page.locator('input[type="date"]').fill('1992-11-22');
     await page.getByLabel('Full name').fill('Ravi Kumar');
-    // Shot from a fresh page, as the others are: what the fields' editing left behind settles differently each time.
-    await page.waitForTimeout(500);
-    await page.reload();
-    await page.getByRole('navigation').waitFor();
+    // Shot from a fresh page, as the others are.
+    await reopen(page);
     await shootTab(page, path.join(outDir, `${size}-light`), 'Compatibility', 'Compatibility pair');
     await page.getByRole('button', { name: 'Toggle theme' }).click();
     await shootTab(page, path.join(outDir, `${size}-dark`), 'Compatibility', 'Compatibility pair');
