@@ -35,7 +35,10 @@ const stats = (xs: number[]) => `median ${ms(quantile(xs, 0.5))}  p95 ${ms(quant
  * tasks React's scheduler may have queued, so work deferred past the frame is not counted against it.
  * Event Timing's duration of the same interaction is kept as a cross-check. Separately, the first
  * change of the page outside the field being typed in marks when the result followed: the number of
- * frames from the key to the frame that painted it.
+ * frames from the key to the frame that painted it. A frame is asked whether the result has come
+ * once all of its animation callbacks and its layout have run, just before it paints (a resize
+ * observer on a marker the probe resizes in each frame), so a result built in a frame's own
+ * animation callbacks counts for that frame.
  */
 const PROBE = `(() => {
   const post = (fn) => globalThis.scheduler && scheduler.postTask
@@ -43,6 +46,13 @@ const PROBE = `(() => {
     : (() => { const ch = new MessageChannel(); ch.port1.onmessage = fn; ch.port2.postMessage(0); })();
   window.__keys = []; window.__events = []; window.__results = [];
   let pending = null;
+  // Outside the body, so that the observer below does not take its changes for the result.
+  const marker = document.createElement('div');
+  marker.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;pointer-events:none;visibility:hidden';
+  document.documentElement.appendChild(marker);
+  const beforePaint = [];
+  let flips = 0, lastFrame = -1;
+  new ResizeObserver(() => { for (const f of beforePaint.splice(0)) f(); }).observe(marker);
   new MutationObserver((list) => {
     if (!pending || pending.mutated) return;
     const field = pending.field;
@@ -57,14 +67,19 @@ const PROBE = `(() => {
     const mine = { start, field, mutated: false, frames: 0 };
     pending = mine;
     requestAnimationFrame(() => post(() => window.__keys.push(performance.now() - start)));
-    const tick = () => {
-      mine.frames++;
+    const check = () => {
       if (mine.mutated) {
         const frames = mine.frames;
         post(() => window.__results.push([performance.now() - start, frames]));
         return;
       }
       if (pending === mine && mine.frames < 30) requestAnimationFrame(tick);
+    };
+    const tick = (frameTime) => {
+      mine.frames++;
+      // Once per frame, however many keys are waiting in it.
+      if (frameTime !== lastFrame) { lastFrame = frameTime; marker.style.width = ++flips % 2 ? '2px' : '1px'; }
+      beforePaint.push(check);
     };
     // Mutations made before the first frame are painted by it.
     requestAnimationFrame(tick);
@@ -96,10 +111,16 @@ async function typeAndMeasure(page: Page, label: string, text: string, rounds: n
     await page.mouse.move(2, PHONE.height / 2);
     await page.waitForTimeout(400);
     await page.evaluate('window.__resetProbe()');
-    // A pause between keys, so that each keystroke is measured on its own.
+    // A pause between keys, so that each keystroke is measured on its own. A key is held a moment, as
+    // a finger does: a key's release is an input event too, and the browser draws its next frame
+    // before any task after an input event, so a release landing just after the key's frame would
+    // hold back the measure's closing task until the frame after.
     for (const ch of text) {
-      await page.keyboard.press(ch === ' ' ? 'Space' : ch);
-      await page.waitForTimeout(150);
+      const key = ch === ' ' ? 'Space' : ch;
+      await page.keyboard.down(key);
+      await page.waitForTimeout(80);
+      await page.keyboard.up(key);
+      await page.waitForTimeout(70);
     }
     await page.waitForTimeout(400);
     out.keys.push(...(await page.evaluate<number[]>('window.__keys')));

@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import BadgeIcon from '@mui/icons-material/Badge';
 import BusinessIcon from '@mui/icons-material/Business';
 import DialpadIcon from '@mui/icons-material/Dialpad';
@@ -17,6 +17,7 @@ import { ACCENT, AMBER, GREEN, MAGENTA, bandColor } from '#/theme/theme';
 import { BandChip, KV, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
 import { HowButton } from '#/widgets/steps';
 import { PlainField } from '#/widgets/plain-field';
+import { useNextFrameValue } from '#/utils/next-frame';
 
 
 /** One result: the root in its band's colour, the band, the detail, the verdict and an optional note. */
@@ -102,7 +103,7 @@ const ALIGNED: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap:
 const ALIGNED_GOOD: CSSProperties = { color: GREEN, fontSize: 20 };
 const ALIGNED_BAD: CSSProperties = { color: AMBER, fontSize: 20 };
 
-// Memoised: the result is drawn in a transition after the key's frame, which holds only the field's echo.
+// Memoised: the result is drawn just after the key's frame, which holds only the field's echo.
 const MobileResult = memo(function MobileResult({ text, dob }: { text: string; dob: CalendarDate }) {
   const r = useMemo(() => mobileNumber(text, dob), [text, dob]);
   return _resultBlock(r.band ?? '', r.root, `${r.total}  (${r.digits} ${t('digits')})`, r.verdict, {
@@ -119,8 +120,8 @@ const BusinessResult = memo(function BusinessResult({ text }: { text: string }) 
 
 /**
  * The input keeps its own text (it is not controlled), so a keystroke redraws the result under it and
- * never the field itself. Each tab visit starts from the store's text. The result follows in a
- * transition: the key's own frame paints the typed character and nothing else.
+ * never the field itself. Each tab visit starts from the store's text. The result follows in the
+ * next frame: the key's own frame paints the typed character and nothing else.
  */
 const InputField = memo(function InputField({
   initial,
@@ -156,13 +157,13 @@ const BUSINESS = <BusinessIcon />;
 function MobileBody({ dob }: { dob: CalendarDate }) {
   const store = useNumStoreActions();
   const [initial] = useState(() => store.mobileInput);
-  const [mobile, setMobile] = useState(initial);
+  const [mobile, setMobile] = useNextFrameValue(initial);
   const onText = useCallback(
     (text: string) => {
       store.setMobile(text);
-      startTransition(() => setMobile(text));
+      setMobile(text);
     },
-    [store],
+    [store, setMobile],
   );
   return (
     <>
@@ -175,13 +176,13 @@ function MobileBody({ dob }: { dob: CalendarDate }) {
 function BusinessBody() {
   const store = useNumStoreActions();
   const [initial] = useState(() => store.businessInput);
-  const [biz, setBiz] = useState(initial);
+  const [biz, setBiz] = useNextFrameValue(initial);
   const onText = useCallback(
     (text: string) => {
       store.setBusiness(text);
-      startTransition(() => setBiz(text));
+      setBiz(text);
     },
-    [store],
+    [store, setBiz],
   );
   const hasBusiness = biz.trim() !== '' && chaldeanName(biz) > 0;
   return (

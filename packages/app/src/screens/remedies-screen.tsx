@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useMemo, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
 import { Button, List, ListItem, ListItemIcon, ListItemText, Stack, Typography } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
 import StarRounded from '@mui/icons-material/StarRounded';
@@ -21,6 +21,7 @@ import { ACCENT, AMBER, GREEN, RED, bandColor } from '#/theme/theme';
 import { KV, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
 import { HowButton } from '#/widgets/steps';
 import { PlainField, type PlainInputProps } from '#/widgets/plain-field';
+import { useNextFrameValue } from '#/utils/next-frame';
 import { alignRow, ID_ROWS, type IdRow } from './remedies-rows';
 import { ExpandRow } from './expand-row';
 import { showSnack } from './screen-snack';
@@ -74,7 +75,7 @@ function _inputProps(row: IdRow) {
   return props;
 }
 
-// Takes the text from its row, which hands it over in a transition after the key's frame.
+// Takes the text from its row, which hands it over just after the key's frame.
 const _alignResult = memo(function _alignResult({ row, value, targets }: { row: IdRow; value: string; targets: readonly number[]; lang: string }) {
   const r = alignRow(row, value, targets);
   if (!r) return null;
@@ -123,14 +124,14 @@ const _alignRow = memo(function _alignRow({
 function _alignRowBody({ row, targets, onChange, lang }: { row: IdRow; targets: readonly number[]; onChange: (key: string, text: string) => void; lang: string }) {
   const store = useNumStoreActions();
   const [initial] = useState(() => store.ids[row.key] ?? '');
-  const [value, setValue] = useState(initial);
+  const [value, setValue] = useNextFrameValue(initial);
   // The store takes the text at once; the check under the field follows one frame later.
   const onText = useCallback(
     (key: string, text: string) => {
       onChange(key, text);
-      startTransition(() => setValue(text));
+      setValue(text);
     },
-    [onChange],
+    [onChange, setValue],
   );
   return (
     <div>

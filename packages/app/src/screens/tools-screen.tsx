@@ -35,6 +35,7 @@ import { DateField, PICK_DEFAULT } from '#/widgets/date-field';
 import { HowButton, dateArg } from '#/widgets/steps';
 import { SavedPeopleMenu } from '#/widgets/saved-people-menu';
 import { PlainField } from '#/widgets/plain-field';
+import { useNextFrameValue } from '#/utils/next-frame';
 import { useAfterFirstPaint } from './use-after-paint';
 import { useSharedText } from './tools-shared';
 
@@ -239,7 +240,8 @@ function _loshuSection() {
 }
 
 function _nameSection() {
-  const [anyName, setAnyName] = useState('');
+  // The numbers follow one frame behind the key, whose frame paints only the typed character.
+  const [anyName, setAnyName] = useNextFrameValue('');
   const v = anyName.trim();
   return (
     <SectionCard title="Name numbers" icon={<BadgeRounded />}>

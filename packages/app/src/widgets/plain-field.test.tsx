@@ -61,3 +61,26 @@ test('one sheet of rules per look: themes rebuilt alike share it, the other brig
   const { container } = show(<PlainField label="Mobile" icon={<svg />} />);
   expect(container.firstElementChild?.classList.contains('pf-up')).toBe(true);
 });
+
+test('typing goes to the owner only; the keys that forms and dialogs act on still reach them', () => {
+  const onText = vi.fn();
+  const onKeyDown = vi.fn();
+  const onInput = vi.fn();
+  show(
+    <div onKeyDown={(e) => onKeyDown(e.key)} onInput={onInput}>
+      <PlainField label="Name" onText={onText} />
+    </div>,
+  );
+  const input = screen.getByLabelText('Name') as HTMLInputElement;
+  fireEvent.keyDown(input, { key: 'a' });
+  fireEvent.input(input, { target: { value: 'a' } });
+  // The same text again (a composition step, say) is not reported twice.
+  fireEvent.input(input, { target: { value: 'a' } });
+  fireEvent.keyDown(input, { key: 'Unidentified' });
+  expect(onKeyDown).not.toHaveBeenCalled();
+  expect(onInput).not.toHaveBeenCalled();
+  expect(onText.mock.calls).toEqual([['a']]);
+  for (const key of ['Enter', 'Escape', 'Tab']) fireEvent.keyDown(input, { key });
+  fireEvent.keyDown(input, { key: 'z', ctrlKey: true });
+  expect(onKeyDown.mock.calls).toEqual([['Enter'], ['Escape'], ['Tab'], ['z']]);
+});

@@ -76,6 +76,41 @@ function _scope(theme: Theme): string {
   return scope;
 }
 
+/** The owners of the mounted fields' text, by input. */
+const _owners = new WeakMap<HTMLInputElement, { onText?: (text: string) => void; last: string }>();
+
+// Keys that forms, menus and dialogs act on still reach them; everything else a field takes is typing.
+const _PASS = new Set(['Enter', 'Escape', 'Tab', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Home', 'End', 'PageUp', 'PageDown']);
+
+function _onTyping(e: Event): void {
+  const el = e.target;
+  const owner = el instanceof HTMLInputElement ? _owners.get(el) : undefined;
+  if (!owner) return;
+  if (e instanceof KeyboardEvent && (e.ctrlKey || e.metaKey || e.altKey || _PASS.has(e.key) || /^F\d+$/.test(e.key))) return;
+  // A keystroke fires five or six events; passing each through the component tree cost a third of the
+  // key's frame. The text goes straight to the field's owner instead, and the tree sees none of them.
+  e.stopPropagation();
+  if (e.type === 'input') _report(el as HTMLInputElement);
+}
+
+function _report(el: HTMLInputElement): void {
+  const owner = _owners.get(el);
+  if (!owner || owner.last === el.value) return;
+  owner.last = el.value;
+  owner.onText?.(el.value);
+}
+
+let _listening = false;
+
+function _listen(): void {
+  if (_listening) return;
+  _listening = true;
+  // Captured at the document, ahead of the tree's own listeners at its root.
+  for (const type of ['keydown', 'keypress', 'keyup', 'beforeinput', 'textInput', 'input']) document.addEventListener(type, _onTyping, true);
+  // A change that came without an input event (set by a script) still reports the text.
+  document.addEventListener('change', (e) => e.target instanceof HTMLInputElement && _report(e.target), true);
+}
+
 /** Attributes for the field's input beyond its text: keyboard hints, `data-` marks. */
 export type PlainInputProps = InputHTMLAttributes<HTMLInputElement> & { [data: `data-${string}`]: string };
 
@@ -110,8 +145,20 @@ export const PlainField = memo(function PlainField({ label, defaultValue, value,
   const [initial] = useState(value ?? defaultValue);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el && value !== undefined && el.value !== value) el.value = value;
+    if (el && value !== undefined && el.value !== value) {
+      el.value = value;
+      const owner = _owners.get(el);
+      if (owner) owner.last = value;
+    }
   }, [value]);
+  // The owner's callback, looked up when text arrives; registering it costs a keystroke nothing.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    _listen();
+    _owners.set(el, { onText, last: el.value });
+    return () => void _owners.delete(el);
+  }, [onText]);
   const adorned = icon !== undefined && icon !== null;
   return (
     <div className={adorned ? `${scope} pf-up pf-adorned` : scope}>
@@ -129,7 +176,6 @@ export const PlainField = memo(function PlainField({ label, defaultValue, value,
           // A blank placeholder, so that the rules can tell an empty field from a filled one.
           placeholder=" "
           defaultValue={initial}
-          onChange={onText && ((e) => onText(e.target.value))}
         />
       </div>
     </div>
