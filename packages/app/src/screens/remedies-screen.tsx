@@ -22,6 +22,7 @@ import { KV, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
 import { HowButton } from '#/widgets/steps';
 import { PlainField, type PlainInputProps } from '#/widgets/plain-field';
 import { useNextFrameValue } from '#/utils/next-frame';
+import { addRulesOnce } from '#/utils/plain-rules';
 import { alignRow, ID_ROWS, type IdRow } from './remedies-rows';
 import { ExpandRow } from './expand-row';
 import { showSnack } from './screen-snack';
@@ -90,19 +91,24 @@ const _alignResult = memo(function _alignResult({ row, value, targets }: { row: 
 // A plain element with a style made once: the check is redrawn on every keystroke.
 const ALIGN_RESULT: CSSProperties = { display: 'flex', flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 };
 
-// Changes only when the verdict flips, not with every keystroke.
+// Changes only when the verdict flips, not with every keystroke. Plain elements with static rules:
+// the check is drawn in the frame after a key.
 const _AlignVerdict = memo(function _AlignVerdict({ aligned }: { aligned: boolean }) {
+  addRulesOnce('align-verdict', VERDICT_RULES);
   return (
     <>
       {/* Two lines kept for either sentence: a verdict flipping while typing must not move the
           page below, which would repaint all of it on every keystroke. */}
-      <Typography variant="body2" sx={{ flex: 1, minHeight: { xs: '2lh', sm: 0 }, display: 'flex', alignItems: 'center' }}>
+      <p className="hx-body2 rm-verdict">
         {aligned ? t('Aligned — resonates with your lucky numbers.') : t('Not aligned — prefer a value that reduces to a lucky root.')}
-      </Typography>
-      {aligned ? <CheckCircleRounded sx={{ color: GREEN }} /> : <CancelRounded sx={{ color: AMBER }} />}
+      </p>
+      {aligned ? <CheckCircleRounded style={GOOD} /> : <CancelRounded style={BAD} />}
     </>
   );
 });
+
+// From the width of a small tablet up, a sentence fits one line.
+const VERDICT_RULES = '.rm-verdict{flex:1;min-height:2lh;display:flex;align-items:center}@media (min-width:600px){.rm-verdict{min-height:0}}';
 
 const _alignRow = memo(function _alignRow({
   row,
