@@ -38,7 +38,8 @@ export function ExpandRow({
   const two = subtitle !== undefined && subtitle !== null && subtitle !== '';
   return (
     <div>
-      <ListItemButton onClick={() => {
+      <ListItemButton
+        onClick={() => {
           setOpened(true);
           setOpen((o) => !o);
         }}

@@ -142,7 +142,12 @@ function DigitRow({ e }: { e: DigitEntry }) {
         onClick={() => {
           setOpened(true);
           setOpen((o) => !o);
-        }} aria-expanded={open} disableGutters className="hud-ls-digit" data-digit={e.n}>
+        }}
+        aria-expanded={open}
+        disableGutters
+        className="hud-ls-digit"
+        data-digit={e.n}
+      >
         <div className="hud-ls-lead hud-ls-badge">
           <NumberBadge value={e.n} color={e.count >= 1 ? ACCENT : AMBER} size={38} />
         </div>
