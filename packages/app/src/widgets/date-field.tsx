@@ -137,6 +137,7 @@ export function DateField(props: {
   warnFuture?: boolean;
   startIcon?: ReactNode;
   endIcon?: ReactNode;
+  /** The field is always the small one (the theme's size for every text field); kept for callers. */
   size?: 'small' | 'medium';
 }) {
   useThemeRules('hud-date', dateRules);
