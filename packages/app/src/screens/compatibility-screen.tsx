@@ -1,7 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
 import type { Theme } from '@mui/material/styles';
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import { COMPAT_FACTORS, compatibilityDeep } from '@numerology/engine';
 import type { CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
@@ -11,6 +9,7 @@ import { BandChip, inkOf, ProgressRow, SectionCard, TabBody } from '#/widgets/hu
 import { _SecondPersonEditor } from '#/widgets/num-widgets';
 import { HowButton } from '#/widgets/steps';
 import { useThemeRules } from '#/widgets/theme-rules';
+import { TabIcon } from '#/widgets/tab-icons';
 
 /**
  * The ring's own thresholds, independent of the band: from 65 to 79 the ring is amber while the
@@ -100,7 +99,7 @@ function ResultSection({ name, dob, nameB, dobB }: { name: string; dob: Calendar
   const r = useMemo(() => compatibilityDeep(dob, dobB, name, nameB), [dob, dobB, name, nameB]);
   const barColour = bandColor(r.band);
   return (
-    <SectionCard title={`${name} + ${nameB || t('Person B')}`} icon={<FavoriteIcon />}>
+    <SectionCard title={`${name} + ${nameB || t('Person B')}`} icon={<TabIcon name="Favorite" />}>
       <div className="hud-cp-head">
         <_ScoreRing score={r.score} />
         <div className="hud-cp-verdict">
@@ -139,7 +138,7 @@ export default function CompatibilityScreen() {
   useThemeRules('hud-compat', compatRules);
   return (
     <TabBody>
-      <SectionCard title="Second person" icon={<PersonAddIcon />}>
+      <SectionCard title="Second person" icon={<TabIcon name="PersonAdd" />}>
         <_SecondPersonEditor store={store} />
       </SectionCard>
       {dobB ? (

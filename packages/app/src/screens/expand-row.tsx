@@ -33,10 +33,19 @@ export function ExpandRow({
 }) {
   useThemeRules('hud-xrow', rowRules);
   const [open, setOpen] = useState(false);
+  // The details' transition is made with the first opening: a tab draws many rows that stay closed.
+  const [opened, setOpened] = useState(false);
   const two = subtitle !== undefined && subtitle !== null && subtitle !== '';
   return (
     <div>
-      <ListItemButton onClick={() => setOpen((o) => !o)} aria-expanded={open} className="hud-xrow">
+      <ListItemButton
+        onClick={() => {
+          setOpened(true);
+          setOpen((o) => !o);
+        }}
+        aria-expanded={open}
+        className="hud-xrow"
+      >
         <div className="hud-xrow-lead">{leading}</div>
         <div className={two ? 'hud-xrow-text hud-xrow-two' : 'hud-xrow-text'}>
           <div className="hud-xrow-title">{title}</div>
@@ -44,9 +53,11 @@ export function ExpandRow({
         </div>
         <Icon name="ExpandMoreRounded" className={open ? 'hud-xrow-chev hud-xrow-open' : 'hud-xrow-chev'} />
       </ListItemButton>
-      <Collapse in={open} unmountOnExit>
-        <div className="hud-xrow-body">{children}</div>
-      </Collapse>
+      {opened && (
+        <Collapse in={open} appear unmountOnExit>
+          <div className="hud-xrow-body">{children}</div>
+        </Collapse>
+      )}
     </div>
   );
 }

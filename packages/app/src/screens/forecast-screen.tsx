@@ -1,14 +1,5 @@
 import { memo } from 'react';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { Theme } from '@mui/material/styles';
-import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import TimelineRounded from '@mui/icons-material/TimelineRounded';
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import NorthRounded from '@mui/icons-material/NorthRounded';
-import FlagRounded from '@mui/icons-material/FlagRounded';
 import { monthForecast, pinnaclesChallenges, type CalendarDate } from '@numerology/engine';
 import { useNumStore } from '#/store/num-store';
 import { t, useAppLang } from '#/i18n/i18n';
@@ -16,28 +7,33 @@ import { ACCENT, AMBER, GREEN, MAGENTA, withAlpha } from '#/theme/theme';
 import { NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
 import { HowButton } from '#/widgets/steps';
 import { useThemeRules } from '#/widgets/theme-rules';
+import { Icon, IconBtn } from '#/widgets/plain';
+import { TabIcon } from '#/widgets/tab-icons';
+import { LazyTooltip } from '#/utils/lazy-tooltip';
 import { personalYearNote } from './forecast-notes';
 import { useAfterFirstPaint } from './use-after-paint';
 
 const GOLD = '#FFC857';
 const LIGHT_VIOLET = '#D8B4FE';
+const UP = { color: GREEN };
+const FLAG = { color: AMBER };
 
 function YearStepper({ year, onYear }: { year: number; onYear: (y: number) => void }) {
   return (
     <div className="hud-fc-stepper">
-      <Tooltip title={t('Previous year')}>
-        <IconButton size="small" aria-label={t('Previous year')} onClick={() => onYear(year - 1)}>
-          <ChevronLeftRounded fontSize="small" />
-        </IconButton>
-      </Tooltip>
+      <LazyTooltip title={t('Previous year')}>
+        <IconBtn className="hud-fc-step" aria-label={t('Previous year')} onClick={() => onYear(year - 1)}>
+          <TabIcon name="ChevronLeftRounded" small />
+        </IconBtn>
+      </LazyTooltip>
       <span className="hud-fc-year" data-testid="forecast-year" aria-live="polite">
         {year}
       </span>
-      <Tooltip title={t('Next year')}>
-        <IconButton size="small" aria-label={t('Next year')} onClick={() => onYear(year + 1)}>
-          <ChevronRightRounded fontSize="small" />
-        </IconButton>
-      </Tooltip>
+      <LazyTooltip title={t('Next year')}>
+        <IconBtn className="hud-fc-step" aria-label={t('Next year')} onClick={() => onYear(year + 1)}>
+          <TabIcon name="ChevronRightRounded" small />
+        </IconBtn>
+      </LazyTooltip>
     </div>
   );
 }
@@ -49,6 +45,8 @@ const forecastRules = (theme: Theme) => {
   const muted = theme.palette.text.secondary;
   return {
     '.hud-fc-stepper': { display: 'flex', flexDirection: 'row', alignItems: 'center' },
+    // The toolkit's small icon button.
+    '.hx-iconbtn.hud-fc-step': { padding: 5, fontSize: '1.125rem' },
     '.hud-fc-year': { margin: 0, ...body1, fontWeight: 700, minWidth: 40, textAlign: 'center' },
     '.hud-fc-cycle': { display: 'flex', flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-start', flexWrap: 'wrap', rowGap: 12 },
     '.hud-fc-note': { margin: 0, ...body1, textAlign: 'center', marginTop: 12 },
@@ -82,7 +80,7 @@ const forecastRules = (theme: Theme) => {
 const Pinnacles = memo(function Pinnacles({ dob }: { dob: CalendarDate; lang: string }) {
   const { stages } = pinnaclesChallenges(dob);
   return (
-    <SectionCard title="Pinnacles & challenges" icon={<TimelineRounded />}>
+    <SectionCard title="Pinnacles & challenges" icon={<TabIcon name="TimelineRounded" />}>
       <div className="hud-fc-stages">
         {stages.map((s) => (
           <div key={s.stage}>
@@ -97,11 +95,11 @@ const Pinnacles = memo(function Pinnacles({ dob }: { dob: CalendarDate; lang: st
               </span>
             </div>
             <div className="line">
-              <NorthRounded style={{ color: GREEN }} />
+              <TabIcon name="NorthRounded" style={UP} />
               <span className="pt">{t(s.pinnacle_theme)}</span>
             </div>
             <div className="line">
-              <FlagRounded style={{ color: AMBER }} />
+              <TabIcon name="FlagRounded" style={FLAG} />
               <span className="ct">{t(s.challenge_theme)}</span>
             </div>
           </div>
@@ -121,7 +119,7 @@ export default function ForecastScreen() {
   useThemeRules('hud-forecast', forecastRules);
   return (
     <TabBody>
-      <SectionCard title="Current cycle" icon={<EventAvailableRounded />}>
+      <SectionCard title="Current cycle" icon={<TabIcon name="EventAvailableRounded" />}>
         <div className="hud-fc-cycle">
           <div className="hud-core">
             <NumberBadge value={f.personal_year} label="Personal year" color={ACCENT} size={56} />
@@ -149,7 +147,7 @@ export default function ForecastScreen() {
       </SectionCard>
       <SectionCard
         title={t('Month-by-month')}
-        icon={<CalendarMonthRounded />}
+        icon={<Icon name="CalendarMonthRounded" />}
         trailing={<YearStepper year={year} onYear={(y) => store.setForecastYear(y)} />}
       >
         <ol className="hud-fc-months">

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import type { Theme } from '@mui/material/styles';
-import WbSunnyRounded from '@mui/icons-material/WbSunnyRounded';
 import AbcRounded from '@mui/icons-material/AbcRounded';
 import SpellcheckRounded from '@mui/icons-material/SpellcheckRounded';
 import Grid3x3Rounded from '@mui/icons-material/Grid3x3Rounded';
@@ -30,6 +29,7 @@ import { inkOf, KV, SectionCard, TabBody } from '#/widgets/hud';
 import { useThemeRules } from '#/widgets/theme-rules';
 import { ExpandRow } from './expand-row';
 import { useAfterFirstPaint } from './use-after-paint';
+import { TabIcon } from '#/widgets/tab-icons';
 
 /** The prospectus of the maker's numerology course. */
 export const courseUrl = (base: string) => `${base}/store/tavilo-learning/prospectus`;
@@ -155,7 +155,7 @@ const PlanetsSection = memo(function PlanetsSection({ dob, all }: { dob: Calenda
   const m = reduceNum(driver(dob), false);
   const b = conductor(dob);
   return (
-    <SectionCard title="Numbers & their ruling planets" icon={<WbSunnyRounded />}>
+    <SectionCard title="Numbers & their ruling planets" icon={<TabIcon name="WbSunnyRounded" />}>
       <p className="hx-body2 hud-ln-intro">
         {t('In Indian numerology (Ank-Jyotish) each number from 1 to 9 is ruled by a planet, which gives its day, colour, gem and mantra. Tap a number for more.')}
       </p>

@@ -2,16 +2,13 @@ import { useMemo, useState, type ReactNode } from 'react';
 import Collapse from '@mui/material/Collapse';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { Theme } from '@mui/material/styles';
-import FormatListNumberedIcon from '@mui/icons-material/FormatListNumbered';
-import GridViewIcon from '@mui/icons-material/GridView';
-import NorthEastIcon from '@mui/icons-material/NorthEast';
-import ViewColumnIcon from '@mui/icons-material/ViewColumn';
 import { conductor, driver, loshuGrid } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
 import { useNumStore } from '#/store/num-store';
 import { ACCENT, AMBER, GREEN, MAGENTA, withAlpha } from '#/theme/theme';
 import { inkOf, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
 import { Icon } from '#/widgets/plain';
+import { TabIcon } from '#/widgets/tab-icons';
 import { HowButton } from '#/widgets/steps';
 import { LoshuGridView } from '#/widgets/loshu-grid-view';
 import { useThemeRules } from '#/widgets/theme-rules';
@@ -91,7 +88,7 @@ const YES = <Icon name="CheckCircle" className="hud-ls-yes" />;
 function ArrowsSection({ arrows }: { arrows: Grid['readings']['arrows'] }) {
   if (arrows.length === 0) return null;
   return (
-    <SectionCard title="Arrows (lines of strength & lesson)" icon={<NorthEastIcon />} trailing={<HowButton explain="lo_shu" label="Arrows (lines of strength & lesson)" />}>
+    <SectionCard title="Arrows (lines of strength & lesson)" icon={<TabIcon name="NorthEast" />} trailing={<HowButton explain="lo_shu" label="Arrows (lines of strength & lesson)" />}>
       <ul className="hud-ls-list" data-testid="arrows">
         {arrows.map((a) => (
           <Line
@@ -109,7 +106,7 @@ function ArrowsSection({ arrows }: { arrows: Grid['readings']['arrows'] }) {
 
 function PlanesSection({ planes }: { planes: Grid['readings']['planes'] }) {
   return (
-    <SectionCard title="Planes" icon={<ViewColumnIcon />} trailing={<HowButton explain="lo_shu" label="Planes" />}>
+    <SectionCard title="Planes" icon={<TabIcon name="ViewColumn" />} trailing={<HowButton explain="lo_shu" label="Planes" />}>
       <ul className="hud-ls-list" data-testid="planes">
         {PLANE_GROUPS.flatMap((g) => planes[g] ?? []).map((p) => (
           <Line
@@ -137,9 +134,20 @@ function PlanesSection({ planes }: { planes: Grid['readings']['planes'] }) {
 
 function DigitRow({ e }: { e: DigitEntry }) {
   const [open, setOpen] = useState(false);
+  // The transition is made with the first opening, as most rows stay closed.
+  const [opened, setOpened] = useState(false);
   return (
     <li className="hud-ls-digit-item">
-      <ListItemButton onClick={() => setOpen((o) => !o)} aria-expanded={open} disableGutters className="hud-ls-digit" data-digit={e.n}>
+      <ListItemButton
+        onClick={() => {
+          setOpened(true);
+          setOpen((o) => !o);
+        }}
+        aria-expanded={open}
+        disableGutters
+        className="hud-ls-digit"
+        data-digit={e.n}
+      >
         <div className="hud-ls-lead hud-ls-badge">
           <NumberBadge value={e.n} color={e.count >= 1 ? ACCENT : AMBER} size={38} />
         </div>
@@ -149,9 +157,11 @@ function DigitRow({ e }: { e: DigitEntry }) {
         </div>
         <Icon name="ExpandMore" className={open ? 'hud-ls-chev hud-ls-open' : 'hud-ls-chev'} />
       </ListItemButton>
-      <Collapse in={open} unmountOnExit>
-        <p className="hud-ls-reading">{t(e.reading)}</p>
-      </Collapse>
+      {opened && (
+        <Collapse in={open} appear unmountOnExit>
+          <p className="hud-ls-reading">{t(e.reading)}</p>
+        </Collapse>
+      )}
     </li>
   );
 }
@@ -167,7 +177,7 @@ export default function LoshuScreen() {
 
   return (
     <TabBody>
-      <SectionCard title="Lo Shu grid" icon={<GridViewIcon />} trailing={<HowButton explain="lo_shu" label="Lo Shu grid" />}>
+      <SectionCard title="Lo Shu grid" icon={<TabIcon name="GridView" />} trailing={<HowButton explain="lo_shu" label="Lo Shu grid" />}>
         <LoshuGridView counts={grid.counts} />
         <div className="hud-ls-pills">
           {_pill(`${t('Driver')} · ${drv}`, 'accent')}
@@ -187,7 +197,7 @@ export default function LoshuScreen() {
       {rest && (
         <>
           <PlanesSection planes={readings.planes} />
-          <SectionCard title="Number by number" icon={<FormatListNumberedIcon />}>
+          <SectionCard title="Number by number" icon={<TabIcon name="FormatListNumbered" />}>
             <ul className="hud-ls-list" data-testid="numbers">
               {readings.numbers.map((e) => (
                 <DigitRow key={e.n} e={e} />

@@ -1,12 +1,5 @@
 import { memo, useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import BadgeIcon from '@mui/icons-material/Badge';
-import BusinessIcon from '@mui/icons-material/Business';
-import DialpadIcon from '@mui/icons-material/Dialpad';
 import FavoriteIcon from '@mui/icons-material/Favorite';
-import InfoIcon from '@mui/icons-material/Info';
-import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
-import StorefrontIcon from '@mui/icons-material/Storefront';
-import VerifiedIcon from '@mui/icons-material/Verified';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { businessName, chaldeanName, mobileNumber, nameLuck } from '@numerology/engine';
 import type { CalendarDate } from '@numerology/engine';
@@ -18,6 +11,7 @@ import { BandChip, KV, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
 import { HowButton } from '#/widgets/steps';
 import { PlainField } from '#/widgets/plain-field';
 import { useNextFrameValue } from '#/utils/next-frame';
+import { TabIcon } from '#/widgets/tab-icons';
 
 
 /** One result: the root in its band's colour, the band, the detail, the verdict and an optional note. */
@@ -74,7 +68,7 @@ const EXTRA_BAD: CSSProperties = { fontSize: 16, color: AMBER, marginTop: 2 };
 const NameSection = memo(function NameSection({ name, dob }: { name: string; dob: CalendarDate }) {
   const luck = useMemo(() => nameLuck(name, dob), [name, dob]);
   return (
-    <SectionCard title="Name & Life Path" icon={<BadgeIcon />}>
+    <SectionCard title="Name & Life Path" icon={<TabIcon name="Badge" />}>
       <div style={CORES}>
         <div className="hud-core">
           <NumberBadge value={luck.expression} label="Name (Expression)" color={ACCENT} size={56} />
@@ -86,7 +80,7 @@ const NameSection = memo(function NameSection({ name, dob }: { name: string; dob
         </div>
       </div>
       <div style={ALIGNED} data-testid="name-aligned" data-aligned={luck.aligned}>
-        {luck.aligned ? <VerifiedIcon style={ALIGNED_GOOD} /> : <InfoIcon style={ALIGNED_BAD} />}
+        {luck.aligned ? <TabIcon name="Verified" style={ALIGNED_GOOD} /> : <TabIcon name="Info" style={ALIGNED_BAD} />}
         <p className="hx-body2">
           {luck.aligned
             ? t('Your name harmonises with your life path — a supportive name.')
@@ -151,8 +145,8 @@ const InputField = memo(function InputField({
 const PHONE_INPUT = { ...kestoInputProps('phone'), autoComplete: 'tel' };
 const NAME_INPUT = kestoInputProps('name');
 
-const DIALPAD = <DialpadIcon />;
-const BUSINESS = <BusinessIcon />;
+const DIALPAD = <TabIcon name="Dialpad" />;
+const BUSINESS = <TabIcon name="Business" />;
 
 function MobileBody({ dob }: { dob: CalendarDate }) {
   const store = useNumStoreActions();
@@ -200,10 +194,10 @@ export default function NumbersScreen() {
   return (
     <TabBody>
       <NameSection name={name} dob={dob} />
-      <SectionCard title="Mobile number" icon={<PhoneIphoneIcon />}>
+      <SectionCard title="Mobile number" icon={<TabIcon name="PhoneIphone" />}>
         <MobileBody dob={dob} />
       </SectionCard>
-      <SectionCard title="Business name" icon={<StorefrontIcon />}>
+      <SectionCard title="Business name" icon={<TabIcon name="Storefront" />}>
         <BusinessBody />
       </SectionCard>
     </TabBody>

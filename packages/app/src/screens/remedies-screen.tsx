@@ -1,8 +1,6 @@
 import { memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
-import { Button, List, ListItem, ListItemIcon, ListItemText, Stack, Typography } from '@mui/material';
+import { Button, List, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
-import StarRounded from '@mui/icons-material/StarRounded';
-import TuneRounded from '@mui/icons-material/TuneRounded';
 import SpellcheckRounded from '@mui/icons-material/SpellcheckRounded';
 import AllInclusiveRounded from '@mui/icons-material/AllInclusiveRounded';
 import HealingRounded from '@mui/icons-material/HealingRounded';
@@ -27,12 +25,13 @@ import { alignRow, ID_ROWS, type IdRow } from './remedies-rows';
 import { ExpandRow } from './expand-row';
 import { showSnack } from './screen-snack';
 import { useAfterFirstPaint } from './use-after-paint';
+import { TabIcon } from '#/widgets/tab-icons';
 
 
 const LuckySection = memo(function LuckySection({ dob }: { dob: CalendarDate; lang: string }) {
   const lt = luckyTargets(dob);
   return (
-    <SectionCard title="Your lucky numbers" icon={<StarRounded />} trailing={<HowButton explain="lucky" label="Your lucky numbers" />}>
+    <SectionCard title="Your lucky numbers" icon={<TabIcon name="StarRounded" />} trailing={<HowButton explain="lucky" label="Your lucky numbers" />}>
       <div style={TARGETS} data-testid="lucky-targets">
         {lt.targets.map((n) => (
           <NumberBadge key={n} value={n} color={ACCENT} size={40} />
@@ -253,6 +252,8 @@ const SaveNext = memo(function SaveNext({ store }: { store: NumStore; lang: stri
 });
 
 const FIRST_ROWS = 3;
+// The toolkit's stack, spaced 14 px, as a plain element: it is drawn on every visit.
+const ALIGN_ROWS: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 14, width: '100%' };
 
 export default function RemediesScreen() {
   const store = useNumStoreActions();
@@ -269,14 +270,14 @@ export default function RemediesScreen() {
   return (
     <TabBody>
       <LuckySection dob={dob} lang={lang} />
-      <SectionCard title="Align your numbers" icon={<TuneRounded />}>
-        <Stack spacing={1.75} sx={{ width: '100%' }}>
+      <SectionCard title="Align your numbers" icon={<TabIcon name="TuneRounded" />}>
+        <div style={ALIGN_ROWS}>
           {/* The rows a phone shows at once come in the first frame, the others just after it. */}
           {(rest ? ID_ROWS : ID_ROWS.slice(0, FIRST_ROWS)).map((row) => (
             <_alignRow key={row.key} row={row} revision={revision} targets={targets} onChange={onChange} lang={lang} />
           ))}
           {rest && <SaveNext store={store} lang={lang} />}
-        </Stack>
+        </div>
       </SectionCard>
       {rest && (
         <>

@@ -1,17 +1,6 @@
 import { memo, useMemo, useState, type CSSProperties } from 'react';
-import {
-  Box,
-  Button,
-  Divider,
-  Stack,
-  TextField,
-  Typography,
-} from '@mui/material';
-import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
-import PersonRounded from '@mui/icons-material/PersonRounded';
-import GroupRounded from '@mui/icons-material/GroupRounded';
-import Grid3x3Rounded from '@mui/icons-material/Grid3x3Rounded';
-import BadgeRounded from '@mui/icons-material/BadgeRounded';
+import { Box, Stack, TextField } from '@mui/material';
+import type { Theme } from '@mui/material/styles';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CancelRounded from '@mui/icons-material/CancelRounded';
 import {
@@ -26,7 +15,7 @@ import { useNumStore } from '#/store/num-store';
 import { kestoInputProps } from '#/link/kesto-spell';
 import { GROW_INPUT, growRows } from '#/utils/grow-field';
 import { t } from '#/i18n/i18n';
-import { ACCENT, AMBER, GREEN, bandColor } from '#/theme/theme';
+import { ACCENT, AMBER, GREEN, bandColor, withAlpha } from '#/theme/theme';
 import { KV, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
 import { LoshuGridView } from '#/widgets/loshu-grid-view';
 import { TriangulumCard } from '#/widgets/triangulum-card';
@@ -38,6 +27,9 @@ import { PlainField } from '#/widgets/plain-field';
 import { useNextFrameValue } from '#/utils/next-frame';
 import { useAfterFirstPaint } from './use-after-paint';
 import { useSharedText } from './tools-shared';
+import { Btn, Icon } from '#/widgets/plain';
+import { TabIcon } from '#/widgets/tab-icons';
+import { useThemeRules } from '#/widgets/theme-rules';
 
 /** A date of birth picked for one check: it starts empty and can be cleared. */
 function _DobField({ label, value, onChange }: { label: string; value: CalendarDate | null; onChange: (d: CalendarDate | null) => void }) {
@@ -85,6 +77,19 @@ const NOTE: CSSProperties = { display: 'flex', flexDirection: 'row', gap: 6, ali
 const NOTE_GOOD: CSSProperties = { fontSize: 16, color: GREEN };
 const NOTE_BAD: CSSProperties = { fontSize: 16, color: AMBER };
 
+// The check's frame is plain elements (the toolkit's stack, button and divider looks), so that
+// switching to the tab costs no style work for them.
+const toolsRules = (theme: Theme) => ({
+  '.hud-tl-stack': { display: 'flex', flexDirection: 'column', gap: 12, width: '100%' },
+  '.hud-tl-pick': { display: 'flex', flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  '.hud-tl-end': { display: 'flex', justifyContent: 'flex-end' },
+  '.hx-btn.hud-tl-primary': { color: theme.palette.primary.main },
+  '@media (hover: hover)': { '.hx-btn.hud-tl-primary:hover': { backgroundColor: withAlpha(theme.palette.primary.main, theme.palette.action.hoverOpacity) } },
+  '.hud-tl-rule': { margin: 0, marginTop: 8, marginBottom: 8, flexShrink: 0, borderWidth: 0, borderStyle: 'solid', borderColor: theme.palette.divider, borderBottomWidth: 'thin' },
+  '.hud-tl-intro': { paddingLeft: 4, paddingRight: 4 },
+});
+const SAVED: CSSProperties = { color: ACCENT };
+
 function _alignSection() {
   const store = useNumStore();
   const [personName, setPersonName] = useState('');
@@ -108,16 +113,16 @@ function _alignSection() {
     if (personName.trim() === '' && personDob == null && store.name.trim() !== '') pick(store.name, store.dob);
   });
   return (
-    <SectionCard title="Check words or numbers against a person" icon={<ChecklistRounded />}>
-      <Stack spacing={1.5} sx={{ width: '100%' }}>
-        <Typography variant="body2" color="text.secondary">
+    <SectionCard title="Check words or numbers against a person" icon={<TabIcon name="ChecklistRounded" />}>
+      <div className="hud-tl-stack">
+        <p className="hx-body2">
           {t('Type any names, words, letters or numbers (one per line) and see if they suit this person.')}
-        </Typography>
-        <Stack direction="row" sx={{ flexWrap: 'wrap', gap: 1 }}>
+        </p>
+        <div className="hud-tl-pick">
           {store.name.trim() !== '' && (
-            <Button startIcon={<PersonRounded />} onClick={() => pick(store.name, store.dob)}>
+            <Btn variant="text" className="hud-tl-primary" start={<Icon name="PersonRounded" />} onClick={() => pick(store.name, store.dob)}>
               {t('Use the current person')}
-            </Button>
+            </Btn>
           )}
           {store.people.length > 0 && (
             <SavedPeopleMenu
@@ -125,17 +130,13 @@ function _alignSection() {
               details
               onPick={(p) => pick(p.name, p.dob)}
               opener={(open) => (
-                <Button
-                  startIcon={<GroupRounded />}
-                  sx={{ color: ACCENT }}
-                  onClick={(e) => open(e.currentTarget)}
-                >
+                <Btn variant="text" className="hud-tl-primary" start={<Icon name="GroupRounded" />} style={SAVED} onClick={(e) => open(e.currentTarget)}>
                   {t('Saved people')}
-                </Button>
+                </Btn>
               )}
             />
           )}
-        </Stack>
+        </div>
         <PlainField label={t('Name (optional)')} value={personName} onText={setPersonName} inputProps={NAME_INPUT} />
         <_DobField label={t('Date of birth (optional)')} value={personDob} onChange={setPersonDob} />
         <TextField
@@ -150,7 +151,7 @@ function _alignSection() {
           slotProps={{ input: GROW_INPUT, htmlInput: { ...kestoInputProps('multiline'), autoCapitalize: 'off', style: grow.style } }}
         />
         {ready ? (
-          <Box data-testid="check-results">
+          <div data-testid="check-results">
             {personDob && (
               <KV
                 label="Lucky numbers"
@@ -171,18 +172,18 @@ function _alignSection() {
             {n !== '' && basis.nameNumber !== null && (
               <KV label="Name number (Chaldean)" value={String(basis.nameNumber)} />
             )}
-            <Divider sx={{ my: 1 }} />
+            <hr className="hud-tl-rule" />
             {lines.map((line, i) => (
               <_checkRow key={`${i}:${line}`} line={line} basis={basis} />
             ))}
-          </Box>
+          </div>
         ) : (
-          <Typography variant="body2" color="text.secondary">
-            {t('Enter a name or a date of birth, and at least one thing to check.')}
-          </Typography>
+          <p className="hx-body2">{t('Enter a name or a date of birth, and at least one thing to check.')}</p>
         )}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button
+        <div className="hud-tl-end">
+          <Btn
+            variant="text"
+            className="hud-tl-primary"
             onClick={() => {
               setPersonName('');
               setCheckList('');
@@ -190,9 +191,9 @@ function _alignSection() {
             }}
           >
             {t('Clear')}
-          </Button>
-        </Box>
-      </Stack>
+          </Btn>
+        </div>
+      </div>
     </SectionCard>
   );
 }
@@ -217,7 +218,7 @@ function _loshuSection() {
   const [dob, setDob] = useState<CalendarDate | null>(null);
   const g = dob ? loshuGrid(dob) : null;
   return (
-    <SectionCard title="Lo Shu grid" icon={<Grid3x3Rounded />} trailing={dob ? <HowButton explain="lo_shu" arg={dateArg(dob)} label="Lo Shu grid" /> : undefined}>
+    <SectionCard title="Lo Shu grid" icon={<Icon name="Grid3x3Rounded" />} trailing={dob ? <HowButton explain="lo_shu" arg={dateArg(dob)} label="Lo Shu grid" /> : undefined}>
       <Stack spacing={1.5} sx={{ width: '100%' }}>
         <_DobField label={t('Date of birth')} value={dob} onChange={setDob} />
         {g && (
@@ -244,7 +245,7 @@ function _nameSection() {
   const [anyName, setAnyName] = useNextFrameValue('');
   const v = anyName.trim();
   return (
-    <SectionCard title="Name numbers" icon={<BadgeRounded />}>
+    <SectionCard title="Name numbers" icon={<TabIcon name="BadgeRounded" />}>
       <Stack spacing={1.5} sx={{ width: '100%' }}>
         <PlainField label={t('Any name')} defaultValue="" onText={setAnyName} inputProps={NAME_INPUT} />
         {/[A-Za-z]/.test(v) && (
@@ -275,12 +276,11 @@ function _nameSection() {
 
 export default function ToolsScreen() {
   const rest = useAfterFirstPaint();
+  useThemeRules('hud-tools', toolsRules);
   // No person bar: every check here takes its own inputs.
   return (
     <TabBody personBar={false}>
-      <Typography variant="body2" color="text.secondary" sx={{ px: 0.5 }}>
-        {t('Each check works on its own: fill in only what it asks for.')}
-      </Typography>
+      <p className="hx-body2 hud-tl-intro">{t('Each check works on its own: fill in only what it asks for.')}</p>
       <_alignSection />
       <_triangleSection />
       {rest && (

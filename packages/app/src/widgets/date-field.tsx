@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
-import CloseRounded from '@mui/icons-material/CloseRounded';
+import type { Theme } from '@mui/material/styles';
 import type { CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
+import { withAlpha } from '#/theme/theme';
+import { LazyTooltip } from '#/utils/lazy-tooltip';
+import { IconBtn } from './plain';
+import { TabIcon } from './tab-icons';
+import { useThemeRules } from './theme-rules';
 
 export const FIRST_DATE: CalendarDate = { year: 1900, month: 1, day: 1 };
 export const LAST_DATE: CalendarDate = { year: 2100, month: 1, day: 1 };
@@ -40,6 +40,86 @@ export function isFuture(d: CalendarDate, today: Date = new Date()): boolean {
   return toInputValue(d) > toInputValue(now);
 }
 
+// The field is plain elements with the look of the app's small filled text field and its label kept
+// up: the tabs that ask for a date draw it on every visit, and the component costs style work each time.
+const dateRules = (theme: Theme) => {
+  const { body1 } = theme.typography;
+  const font = { fontFamily: body1.fontFamily, fontWeight: body1.fontWeight, fontSize: body1.fontSize, ...(body1.letterSpacing !== undefined ? { letterSpacing: body1.letterSpacing } : {}) };
+  const ease = { duration: theme.transitions.duration.shorter, easing: theme.transitions.easing.easeOut };
+  const tint = (a: number) => (theme.hud.dark ? withAlpha('#FFFFFF', a) : withAlpha(theme.hud.primary, a));
+  return {
+    '.hud-df': { display: 'inline-flex', flexDirection: 'column', position: 'relative', minWidth: 0, padding: 0, margin: 0, border: 0, verticalAlign: 'top', width: '100%' },
+    '.hud-df-label': {
+      color: theme.palette.text.secondary,
+      ...font,
+      lineHeight: '1.4375em',
+      padding: 0,
+      display: 'block',
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      transformOrigin: 'left top',
+      transition: theme.transitions.create(['color', 'transform', 'max-width'], ease),
+      zIndex: 1,
+      userSelect: 'none',
+      pointerEvents: 'auto',
+      maxWidth: 'calc(133% - 24px)',
+      transform: 'translate(12px, 4px) scale(0.75)',
+    },
+    '.hud-df-focused > .hud-df-label': { color: theme.palette.primary.main },
+    '.hud-df-error > .hud-df-label': { color: theme.palette.error.main },
+    '.hud-df-box': {
+      ...font,
+      lineHeight: '1.4375em',
+      color: theme.palette.text.primary,
+      boxSizing: 'border-box',
+      cursor: 'text',
+      display: 'inline-flex',
+      alignItems: 'center',
+      width: '100%',
+      position: 'relative',
+      transition: theme.transitions.create('background-color', ease),
+      borderRadius: 10,
+      border: `1px solid ${theme.hud.outline}`,
+      backgroundColor: tint(0.03),
+    },
+    '.hud-df-box:hover': { backgroundColor: tint(0.05) },
+    '.hud-df-focused > .hud-df-box': { borderColor: theme.hud.primary, backgroundColor: tint(0.05) },
+    '.hud-df-error > .hud-df-box': { borderColor: theme.palette.error.main },
+    '.hud-df-box.hud-df-start': { paddingLeft: 12 },
+    '.hud-df-box.hud-df-end': { paddingRight: 12 },
+    '.hud-df-input': {
+      font: 'inherit',
+      letterSpacing: 'inherit',
+      color: 'currentColor',
+      border: 0,
+      boxSizing: 'content-box',
+      background: 'none',
+      height: '1.4375em',
+      margin: 0,
+      WebkitTapHighlightColor: 'transparent',
+      display: 'block',
+      minWidth: 0,
+      width: '100%',
+      padding: '21px 12px 4px',
+    },
+    '.hud-df-input:focus': { outline: 0 },
+    '.hud-df-start > .hud-df-input': { paddingLeft: 0 },
+    '.hud-df-end > .hud-df-input': { paddingRight: 0 },
+    '.hud-df-adorn': { display: 'flex', maxHeight: '2em', alignItems: 'center', whiteSpace: 'nowrap', color: theme.palette.action.active },
+    '.hud-df-adorn.hud-df-lead': { marginRight: 8, marginTop: 16 },
+    '.hud-df-adorn.hud-df-trail': { marginLeft: 8 },
+    '.hud-df-adorn.hud-df-clear': { position: 'relative', zIndex: 1 },
+    // The toolkit's small icon button at the end of a field.
+    '.hx-iconbtn.hud-df-clear-btn': { padding: 5, fontSize: '1.125rem', marginRight: -3 },
+  };
+};
+
+const HELP: CSSProperties = { display: 'block' };
+
 /**
  * The app's one date field: shows DD/MM/YYYY (or `emptyText`) and opens the platform's date picker
  * (the system picker on Android) when tapped, through a transparent native date input over it. A date
@@ -57,8 +137,11 @@ export function DateField(props: {
   warnFuture?: boolean;
   startIcon?: ReactNode;
   endIcon?: ReactNode;
+  /** The field is always the small one (the theme's size for every text field); kept for callers. */
   size?: 'small' | 'medium';
 }) {
+  useThemeRules('hud-date', dateRules);
+  const id = useId();
   const [focused, setFocused] = useState(false);
   const [refused, setRefused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
@@ -77,43 +160,47 @@ export function DateField(props: {
       ? t('This date is in the future.')
       : undefined;
   const clear = props.value && props.onClear;
+  const end = clear ? (
+    <div className="hud-df-adorn hud-df-trail hud-df-clear">
+      <LazyTooltip title={t('Clear date')}>
+        <IconBtn className="hud-df-clear-btn" aria-label={t('Clear date')} onClick={() => props.onClear?.()}>
+          <TabIcon name="CloseRounded" small />
+        </IconBtn>
+      </LazyTooltip>
+    </div>
+  ) : props.endIcon ? (
+    <div className="hud-df-adorn hud-df-trail">{props.endIcon}</div>
+  ) : null;
   return (
-    <Box>
-      <Box sx={{ position: 'relative' }}>
-        <TextField
-          fullWidth
-          size={props.size}
-          label={props.label}
-          value={props.value ? shown(props.value) : (props.emptyText ?? '')}
-          focused={focused}
-          error={refused}
-          tabIndex={-1}
-          slotProps={{
-            htmlInput: { readOnly: true, tabIndex: -1, 'aria-hidden': true },
-            inputLabel: { shrink: true },
-            input: {
-              startAdornment: props.startIcon ? (
-                <InputAdornment position="start">{props.startIcon}</InputAdornment>
-              ) : undefined,
-              endAdornment: clear ? (
-                <InputAdornment position="end" sx={{ position: 'relative', zIndex: 1 }}>
-                  <Tooltip title={t('Clear date')}>
-                    <IconButton
-                      aria-label={t('Clear date')}
-                      size="small"
-                      edge="end"
-                      onClick={() => props.onClear?.()}
-                    >
-                      <CloseRounded fontSize="small" />
-                    </IconButton>
-                  </Tooltip>
-                </InputAdornment>
-              ) : props.endIcon ? (
-                <InputAdornment position="end">{props.endIcon}</InputAdornment>
-              ) : undefined,
-            },
-          }}
-        />
+    <div>
+      <div style={{ position: 'relative' }}>
+        <div className={`hud-df${focused ? ' hud-df-focused' : ''}${refused ? ' hud-df-error' : ''}`} tabIndex={-1}>
+          <label className="hud-df-label" data-shrink="true" htmlFor={id} id={`${id}-label`}>
+            {props.label}
+          </label>
+          <div className={`hud-df-box${props.startIcon ? ' hud-df-start' : ''}${end ? ' hud-df-end' : ''}`}>
+            {props.startIcon ? (
+              <div className="hud-df-adorn hud-df-lead">
+                {/* Keeps the icon on the text's line, as the toolkit's filled field does. */}
+                <span className="notranslate" aria-hidden="true">
+                  {'\u200b'}
+                </span>
+                {props.startIcon}
+              </div>
+            ) : null}
+            <input
+              className="hud-df-input"
+              aria-invalid={refused}
+              id={id}
+              readOnly
+              tabIndex={-1}
+              aria-hidden
+              type="text"
+              value={props.value ? shown(props.value) : (props.emptyText ?? '')}
+            />
+            {end}
+          </div>
+        </div>
         <input
           ref={input}
           type="date"
@@ -154,16 +241,16 @@ export function DateField(props: {
             margin: 0,
           }}
         />
-      </Box>
+      </div>
       {help && (
         <Typography
           role={refused ? 'alert' : 'status'}
           variant="caption"
-          sx={{ display: 'block', mt: 0.5, mx: 1.5, color: refused ? 'error.main' : 'text.secondary' }}
+          sx={{ ...HELP, mt: 0.5, mx: 1.5, color: refused ? 'error.main' : 'text.secondary' }}
         >
           {help}
         </Typography>
       )}
-    </Box>
+    </div>
   );
 }

@@ -13,7 +13,6 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import BookmarkAddRounded from '@mui/icons-material/BookmarkAddRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import GroupRounded from '@mui/icons-material/GroupRounded';
-import PersonRounded from '@mui/icons-material/PersonRounded';
 import type { CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
 import { kestoInputProps } from '#/link/kesto-spell';
@@ -21,6 +20,7 @@ import type { NumStore } from '#/store/num-store';
 import { useBackClose } from '#/utils/use-back-close';
 import { DateField } from './date-field';
 import { SavedPeopleMenu } from './saved-people-menu';
+import { Icon } from './plain';
 
 // The text fields and sheets of person editing, loaded on first use so that the first screen does not wait for them.
 
@@ -188,7 +188,7 @@ export function SecondPersonEditorImpl({ store }: { store: NumStore }) {
   const textRef = useRef(text);
   textRef.current = text;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+    <div style={COLUMN}>
       <TextField
         label={t('Full name')}
         value={text}
@@ -201,20 +201,20 @@ export function SecondPersonEditorImpl({ store }: { store: NumStore }) {
           input: {
             startAdornment: (
               <InputAdornment position="start">
-                <PersonRounded fontSize="small" />
+                <Icon name="PersonRounded" small />
               </InputAdornment>
             ),
           },
         }}
       />
-      <Box sx={{ height: 12 }} />
+      <div style={GAP} />
       <DateField
         label={t('Date of birth')}
         value={store.dobB}
         fallback={PARTNER_DEFAULT}
         emptyText={t('Select…')}
         onPick={(d) => store.setCompat(textRef.current, d)}
-        startIcon={<CalendarMonthRounded fontSize="small" />}
+        startIcon={<Icon name="CalendarMonthRounded" small />}
       />
       {store.people.length > 0 && (
         <Box sx={{ mt: 1, display: 'flex', justifyContent: 'flex-end' }}>
@@ -238,6 +238,10 @@ export function SecondPersonEditorImpl({ store }: { store: NumStore }) {
           />
         </Box>
       )}
-    </Box>
+    </div>
   );
 }
+
+// Plain boxes: the editor is drawn with the Compatibility tab on every visit.
+const COLUMN = { display: 'flex', flexDirection: 'column' } as const;
+const GAP = { height: 12 } as const;

@@ -4,9 +4,15 @@
 import { memo, type ButtonHTMLAttributes, type CSSProperties, type ReactNode } from 'react';
 import { ICONS, type IconName } from './icon-paths';
 
+type IconLook = { small?: boolean; style?: CSSProperties; className?: string; label?: string };
+
 /** An icon of 24 × 24 units at the size of the text around it (1.5rem unless `small` or `style` says otherwise). */
-export const Icon = memo(function Icon({ name, small, style, className, label }: { name: IconName; small?: boolean; style?: CSSProperties; className?: string; label?: string }) {
-  const data = ICONS[name];
+export const Icon = memo(function Icon({ name, ...look }: IconLook & { name: IconName }) {
+  return <Glyph data={ICONS[name]} {...look} />;
+});
+
+/** An icon drawn from its outlines (see icon-paths), for icon tables kept outside the entry's code. */
+export const Glyph = memo(function Glyph({ data, small, style, className, label }: IconLook & { data: string | readonly string[] }) {
   const parts: readonly string[] = typeof data === 'string' ? [data] : data;
   return (
     <svg

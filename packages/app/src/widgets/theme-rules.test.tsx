@@ -32,3 +32,14 @@ test('one sheet per name, kept across mounts and rewritten when the theme change
   expect(sheets()).toHaveLength(1);
   expect(sheets()[0]!.textContent).toBe(`.probe{color:${light.palette.text.primary};}`);
 });
+
+test('a remount inside the same theme reuses the rules made for it', () => {
+  let built = 0;
+  function Counted() {
+    useThemeRules('counted-rules', () => (built++, { '.counted': { margin: 0 } }));
+    return null;
+  }
+  const dark = buildHudTheme('dark');
+  for (let i = 0; i < 3; i++) render(<ThemeProvider theme={dark}><Counted /></ThemeProvider>).unmount();
+  expect(built).toBe(1);
+});

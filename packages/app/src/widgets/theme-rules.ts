@@ -28,7 +28,9 @@ export function cssText(rules: Rules): string {
   return out;
 }
 
-const _texts = new WeakMap<Theme, Map<string, string>>();
+// Keyed by the theme's palette: the toolkit's provider hands each mount a shallow copy of the theme, so
+// the theme object itself is new on every tab switch while its parts stay the same.
+const _texts = new WeakMap<object, Map<string, string>>();
 const _shown = new Map<string, { el: HTMLStyleElement; text: string }>();
 
 /**
@@ -39,8 +41,8 @@ const _shown = new Map<string, { el: HTMLStyleElement; text: string }>();
  */
 export function useThemeRules(name: string, build: (theme: Theme) => Rules): void {
   const theme = useTheme();
-  let texts = _texts.get(theme);
-  if (!texts) _texts.set(theme, (texts = new Map()));
+  let texts = _texts.get(theme.palette);
+  if (!texts) _texts.set(theme.palette, (texts = new Map()));
   let text = texts.get(name);
   if (text === undefined) texts.set(name, (text = cssText(build(theme))));
   if (typeof document === 'undefined') return;
