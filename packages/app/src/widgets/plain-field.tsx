@@ -57,12 +57,14 @@ export function plainFieldCss(theme: Theme, scope: string): string {
 }
 
 const SCOPE = 'pf-scope';
-const _scopes = new WeakMap<Theme, string>();
+// Keyed by the palette, which the provider's per-mount copies of a theme share: each tab visit would
+// otherwise write the field's rules out again.
+const _scopes = new WeakMap<object, string>();
 const _byCss = new Map<string, string>();
 
 /** The class of the given theme's rules, added to the page the first time it is asked for. */
 function _scope(theme: Theme): string {
-  let scope = _scopes.get(theme);
+  let scope = _scopes.get(theme.palette);
   if (scope) return scope;
   // Themes rebuilt with the same colours and fonts (a change of language) share one sheet.
   const css = plainFieldCss(theme, SCOPE);
@@ -72,7 +74,7 @@ function _scope(theme: Theme): string {
     _byCss.set(css, scope);
     addRulesOnce(`plain-field-${_byCss.size - 1}`, css.replaceAll(SCOPE, scope));
   }
-  _scopes.set(theme, scope);
+  _scopes.set(theme.palette, scope);
   return scope;
 }
 
