@@ -1,13 +1,11 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
-import type { Theme } from '@mui/material/styles';
 import type { CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
-import { withAlpha } from '#/theme/theme';
 import { LazyTooltip } from '#/utils/lazy-tooltip';
 import { IconBtn } from './plain';
 import { TabIcon } from './tab-icons';
-import { useThemeRules } from './theme-rules';
+import { usePlainFieldScope } from './plain-field';
 
 export const FIRST_DATE: CalendarDate = { year: 1900, month: 1, day: 1 };
 export const LAST_DATE: CalendarDate = { year: 2100, month: 1, day: 1 };
@@ -40,84 +38,6 @@ export function isFuture(d: CalendarDate, today: Date = new Date()): boolean {
   return toInputValue(d) > toInputValue(now);
 }
 
-// The field is plain elements with the look of the app's small filled text field and its label kept
-// up: the tabs that ask for a date draw it on every visit, and the component costs style work each time.
-const dateRules = (theme: Theme) => {
-  const { body1 } = theme.typography;
-  const font = { fontFamily: body1.fontFamily, fontWeight: body1.fontWeight, fontSize: body1.fontSize, ...(body1.letterSpacing !== undefined ? { letterSpacing: body1.letterSpacing } : {}) };
-  const ease = { duration: theme.transitions.duration.shorter, easing: theme.transitions.easing.easeOut };
-  const tint = (a: number) => (theme.hud.dark ? withAlpha('#FFFFFF', a) : withAlpha(theme.hud.primary, a));
-  return {
-    '.hud-df': { display: 'inline-flex', flexDirection: 'column', position: 'relative', minWidth: 0, padding: 0, margin: 0, border: 0, verticalAlign: 'top', width: '100%' },
-    '.hud-df-label': {
-      color: theme.palette.text.secondary,
-      ...font,
-      lineHeight: '1.4375em',
-      padding: 0,
-      display: 'block',
-      whiteSpace: 'nowrap',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      position: 'absolute',
-      left: 0,
-      top: 0,
-      transformOrigin: 'left top',
-      transition: theme.transitions.create(['color', 'transform', 'max-width'], ease),
-      zIndex: 1,
-      userSelect: 'none',
-      pointerEvents: 'auto',
-      maxWidth: 'calc(133% - 24px)',
-      transform: 'translate(12px, 4px) scale(0.75)',
-    },
-    '.hud-df-focused > .hud-df-label': { color: theme.palette.primary.main },
-    '.hud-df-error > .hud-df-label': { color: theme.palette.error.main },
-    '.hud-df-box': {
-      ...font,
-      lineHeight: '1.4375em',
-      color: theme.palette.text.primary,
-      boxSizing: 'border-box',
-      cursor: 'text',
-      display: 'inline-flex',
-      alignItems: 'center',
-      width: '100%',
-      position: 'relative',
-      transition: theme.transitions.create('background-color', ease),
-      borderRadius: 10,
-      border: `1px solid ${theme.hud.outline}`,
-      backgroundColor: tint(0.03),
-    },
-    '.hud-df-box:hover': { backgroundColor: tint(0.05) },
-    '.hud-df-focused > .hud-df-box': { borderColor: theme.hud.primary, backgroundColor: tint(0.05) },
-    '.hud-df-error > .hud-df-box': { borderColor: theme.palette.error.main },
-    '.hud-df-box.hud-df-start': { paddingLeft: 12 },
-    '.hud-df-box.hud-df-end': { paddingRight: 12 },
-    '.hud-df-input': {
-      font: 'inherit',
-      letterSpacing: 'inherit',
-      color: 'currentColor',
-      border: 0,
-      boxSizing: 'content-box',
-      background: 'none',
-      height: '1.4375em',
-      margin: 0,
-      WebkitTapHighlightColor: 'transparent',
-      display: 'block',
-      minWidth: 0,
-      width: '100%',
-      padding: '21px 12px 4px',
-    },
-    '.hud-df-input:focus': { outline: 0 },
-    '.hud-df-start > .hud-df-input': { paddingLeft: 0 },
-    '.hud-df-end > .hud-df-input': { paddingRight: 0 },
-    '.hud-df-adorn': { display: 'flex', maxHeight: '2em', alignItems: 'center', whiteSpace: 'nowrap', color: theme.palette.action.active },
-    '.hud-df-adorn.hud-df-lead': { marginRight: 8, marginTop: 16 },
-    '.hud-df-adorn.hud-df-trail': { marginLeft: 8 },
-    '.hud-df-adorn.hud-df-clear': { position: 'relative', zIndex: 1 },
-    // The toolkit's small icon button at the end of a field.
-    '.hx-iconbtn.hud-df-clear-btn': { padding: 5, fontSize: '1.125rem', marginRight: -3 },
-  };
-};
-
 const HELP: CSSProperties = { display: 'block' };
 
 /**
@@ -140,7 +60,8 @@ export function DateField(props: {
   /** The field is always the small one (the theme's size for every text field); kept for callers. */
   size?: 'small' | 'medium';
 }) {
-  useThemeRules('hud-date', dateRules);
+  // The plain field's parts and rules, with its label always up.
+  const scope = usePlainFieldScope();
   const id = useId();
   const [focused, setFocused] = useState(false);
   const [refused, setRefused] = useState(false);
@@ -161,26 +82,29 @@ export function DateField(props: {
       : undefined;
   const clear = props.value && props.onClear;
   const end = clear ? (
-    <div className="hud-df-adorn hud-df-trail hud-df-clear">
+    <div className="pf-adorn pf-trail pf-clear">
       <LazyTooltip title={t('Clear date')}>
-        <IconBtn className="hud-df-clear-btn" aria-label={t('Clear date')} onClick={() => props.onClear?.()}>
+        <IconBtn className="pf-clear-btn" aria-label={t('Clear date')} onClick={() => props.onClear?.()}>
           <TabIcon name="CloseRounded" small />
         </IconBtn>
       </LazyTooltip>
     </div>
   ) : props.endIcon ? (
-    <div className="hud-df-adorn hud-df-trail">{props.endIcon}</div>
+    <div className="pf-adorn pf-trail">{props.endIcon}</div>
   ) : null;
   return (
     <div>
       <div style={{ position: 'relative' }}>
-        <div className={`hud-df${focused ? ' hud-df-focused' : ''}${refused ? ' hud-df-error' : ''}`} tabIndex={-1}>
-          <label className="hud-df-label" data-shrink="true" htmlFor={id} id={`${id}-label`}>
+        <div
+          className={`${scope} pf-up${props.startIcon ? ' pf-adorned' : ''}${end ? ' pf-end' : ''}${focused ? ' pf-focused' : ''}${refused ? ' pf-error' : ''}`}
+          tabIndex={-1}
+        >
+          <label className="pf-label" data-shrink="true" htmlFor={id} id={`${id}-label`}>
             {props.label}
           </label>
-          <div className={`hud-df-box${props.startIcon ? ' hud-df-start' : ''}${end ? ' hud-df-end' : ''}`}>
+          <div className="pf-box">
             {props.startIcon ? (
-              <div className="hud-df-adorn hud-df-lead">
+              <div className="pf-adorn">
                 {/* Keeps the icon on the text's line, as the toolkit's filled field does. */}
                 <span className="notranslate" aria-hidden="true">
                   {'\u200b'}
@@ -189,7 +113,7 @@ export function DateField(props: {
               </div>
             ) : null}
             <input
-              className="hud-df-input"
+              className="pf-input"
               aria-invalid={refused}
               id={id}
               readOnly

@@ -35,18 +35,27 @@ export function plainFieldCss(theme: Theme, scope: string): string {
     `${s}:has(>.pf-box>.pf-input:not(:placeholder-shown))>.pf-label{user-select:none;pointer-events:auto;transform:translate(12px, 4px) scale(0.75);max-width:calc(133% - 24px)}`,
     // On its own: a browser that does not know the selector drops only this rule.
     `${s}:has(>.pf-box>.pf-input:-webkit-autofill)>.pf-label{user-select:none;pointer-events:auto;transform:translate(12px, 4px) scale(0.75);max-width:calc(133% - 24px)}`,
-    `${s}:focus-within>.pf-label{color:${theme.palette.primary.main}}`,
+    // `.pf-focused` for a field whose focus is on an input of its own laid over it (the date field).
+    `${s}:focus-within>.pf-label,${s}.pf-focused>.pf-label{color:${theme.palette.primary.main}}`,
+    `${s}.pf-error>.pf-label{color:${theme.palette.error.main}}`,
     `${box}{${font}color:${theme.palette.text.primary};line-height:1.4375em;box-sizing:border-box;position:relative;cursor:text;` +
       `display:inline-flex;align-items:center;width:100%;background-color:${tint(0.03)};border-radius:10px;border:1px solid ${hud.outline};` +
       `transition:${theme.transitions.create('background-color', ease)}}`,
     still(box),
     `${box}:hover{background-color:${tint(0.05)}}`,
-    `${box}:focus-within{border-color:${hud.primary};background-color:${tint(0.05)}}`,
+    `${box}:focus-within,${s}.pf-focused>.pf-box{border-color:${hud.primary};background-color:${tint(0.05)}}`,
+    `${s}.pf-error>.pf-box{border-color:${theme.palette.error.main}}`,
     `${s}.pf-adorned>.pf-box{padding-left:12px}`,
+    `${s}.pf-end>.pf-box{padding-right:12px}`,
     `${box}>.pf-adorn{display:flex;max-height:2em;align-items:center;white-space:nowrap;color:${theme.palette.action.active};margin-top:16px;margin-right:8px}`,
     `${input}{font:inherit;letter-spacing:inherit;color:currentColor;padding:21px 12px 4px;border:0;box-sizing:content-box;background:none;` +
       `height:1.4375em;margin:0;-webkit-tap-highlight-color:transparent;display:block;min-width:0;width:100%}`,
     `${s}.pf-adorned>.pf-box>.pf-input{padding-left:0}`,
+    `${s}.pf-end>.pf-box>.pf-input{padding-right:0}`,
+    // At the end: an icon, or the clear button with the toolkit's small icon button's size.
+    `${box}>.pf-adorn.pf-trail{margin:0 0 0 8px}`,
+    `${box}>.pf-adorn.pf-clear{position:relative;z-index:1}`,
+    `${s} .hx-iconbtn.pf-clear-btn{padding:5px;font-size:1.125rem;margin-right:-3px}`,
     `${input}:focus{outline:0}`,
     `${input}:invalid{box-shadow:none}`,
     `${input}:-webkit-autofill{border-top-left-radius:inherit;border-top-right-radius:inherit` +
@@ -76,6 +85,11 @@ function _scope(theme: Theme): string {
   }
   _scopes.set(theme.palette, scope);
   return scope;
+}
+
+/** The class that scopes the field's rules for the theme in use, for fields built from the same parts. */
+export function usePlainFieldScope(): string {
+  return _scope(useTheme());
 }
 
 /** The owners of the mounted fields' text, by input. */
@@ -142,7 +156,7 @@ export interface PlainFieldProps {
 export const PlainField = memo(function PlainField({ label, defaultValue, value, onText, icon, type = 'text', inputProps }: PlainFieldProps) {
   const id = useId();
   const ref = useRef<HTMLInputElement>(null);
-  const scope = _scope(useTheme());
+  const scope = usePlainFieldScope();
   // Given once: a later change of `value` is written by the effect below, not through React's attribute.
   const [initial] = useState(value ?? defaultValue);
   useLayoutEffect(() => {
