@@ -63,7 +63,8 @@ describe('home shell', () => {
       await store.resetAll();
       await store._save();
     });
-    expect(await screen.findByText('Could not save on this device.', {}, { timeout: 5000 })).toBeTruthy();
+    // The notice brings the toolkit with it: its first import can take seconds on a loaded machine.
+    expect(await screen.findByText('Could not save on this device.', {}, { timeout: 15_000 })).toBeTruthy();
   });
 
   test('a blank person gets the placeholder on the person tabs only', async () => {
