@@ -67,6 +67,26 @@ describe('home shell', () => {
     expect(await screen.findByText('Could not save on this device.', {}, { timeout: 15_000 })).toBeTruthy();
   });
 
+  test('the tab left is hidden at once and taken down after the next frame; a quick return builds it afresh', async () => {
+    render(<NumerologyApp store={new NumStore(prefsWith())} />);
+    await screen.findByText('Born 15/08/1990');
+    const reading = document.querySelector('[data-tab-body]')!;
+    fireEvent.click(screen.getByRole('button', { name: 'Learn' }));
+    const leaving = document.querySelector('.hx-leaving')!;
+    expect(leaving.contains(reading)).toBe(true);
+    expect([leaving.getAttribute('aria-hidden'), leaving.hasAttribute('inert'), reading.hasAttribute('data-tab-body')]).toEqual(['true', true, false]);
+    await waitFor(() => expect(document.querySelector('.hx-leaving')).toBeNull());
+    expect(reading.isConnected).toBe(false);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Reading' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Learn' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Reading' }));
+    await waitFor(() => expect(document.querySelector('.hx-leaving')).toBeNull());
+    const bodies = document.querySelectorAll('[data-tab-body]');
+    expect(bodies.length).toBe(1);
+    expect(bodies[0].textContent).toContain('Born 15/08/1990');
+  });
+
   test('a blank person gets the placeholder on the person tabs only', async () => {
     render(<NumerologyApp store={new NumStore(prefsWith({ name: '' }))} />);
     await screen.findByText('Enter name and date of birth');

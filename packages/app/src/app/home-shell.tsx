@@ -1,4 +1,4 @@
-import { Component, memo, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, memo, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StepsHost, preloadSteps } from '#/widgets/steps';
 import { LANGS, langShort, prefetchCatalog, setLang, t, useAppLang } from '#/i18n/i18n';
 import { kestoSignedIn, openKestoSignIn, signOut, useKestoAccess } from '#/link/kesto-access';
@@ -255,6 +255,41 @@ const ShellBar = memo(function ShellBar({ title, mode, onAbout }: { title: strin
   );
 });
 
+/** Which screen a tab slot shows, and the visit, language and retry it was built for. */
+interface TabSlot {
+  index: number;
+  lang: string;
+  attempt: number;
+  visit: number;
+}
+
+const slotKey = (s: TabSlot) => `${s.index}:${s.lang}:${s.attempt}:${s.visit}`;
+
+/**
+ * A tab's screen. Memoised: the shell redraws on a switch, and the tab being left (or the one on show,
+ * when the about dialog opens) has nothing to redraw for it.
+ */
+const TabScreen = memo(function TabScreen({ index, blank }: { index: number; blank: boolean }) {
+  const Screen = TABS[index].screen;
+  return blank && index < FIRST_FREE_TAB ? <_NextPerson /> : <Screen />;
+});
+
+/**
+ * The frame of a tab's screen. A hidden one (the tab just left) keeps its tree but is skipped by layout and paint,
+ * is out of the flow, and is no longer a tab body for anyone looking for the one on show.
+ */
+function TabFrame({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (hidden) box.current?.querySelector('[data-tab-body]')?.removeAttribute('data-tab-body');
+  }, [hidden]);
+  return (
+    <div ref={box} className={hidden ? 'hx-tab hx-leaving' : 'hx-tab'} inert={hidden || undefined} aria-hidden={hidden || undefined}>
+      {children}
+    </div>
+  );
+}
+
 /** The home screen: app bar, the ten tabs and the navigation between them. */
 export function HomeShell({ mode: modeNotifier }: { mode: Notifier<HudMode> }) {
   // Only the two facts the shell shows; the tab screens follow every other change themselves.
@@ -291,12 +326,49 @@ export function HomeShell({ mode: modeNotifier }: { mode: Notifier<HudMode> }) {
 
   const onAbout = useCallback(() => mounted.current && setAbout(true), []);
 
+  // The tab left behind stays mounted, hidden, until the new one has been drawn: taking its tree down
+  // inside the click would hold back the new tab's first frame.
+  const [leaving, setLeaving] = useState<TabSlot | null>(null);
+  const [last, setLast] = useState<TabSlot>({ index, lang, attempt, visit: 0 });
+  const same = last.index === index && last.lang === lang && last.attempt === attempt;
+  // Each visit is a slot of its own: a quick return to the tab being left builds it afresh.
+  const shown: TabSlot = same ? last : { index, lang, attempt, visit: last.visit + 1 };
+  if (!same) {
+    setLast(shown);
+    // Kept only across a change of tab; a change of language or a retry rebuilds at once.
+    setLeaving(last.index !== index && last.lang === lang && last.attempt === attempt ? last : null);
+  }
+  useEffect(() => {
+    if (!leaving) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const drop = () => (timer = setTimeout(() => setLeaving(null), 0));
+    // Without frames (a test environment), at once.
+    if (typeof requestAnimationFrame !== 'function') {
+      drop();
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(drop);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [leaving]);
+
   if (!storeLoaded) return <CentredProgress />;
 
   const tab = TABS[index];
-  const Screen = tab.screen;
-  const body = blank && index < FIRST_FREE_TAB ? <_NextPerson /> : <Screen />;
   const title = wide ? `${t('Numerology')} · ${t(tab.title)}` : t('Numerology');
+  // Keyed by visit, tab and language: a switch discards the old screen and rebuilds every text; a retry starts afresh.
+  const slot = (s: TabSlot, hidden: boolean) => (
+    <TabErrorBoundary key={slotKey(s)} onRetry={() => setAttempt((n) => n + 1)}>
+      <Suspense fallback={<CentredProgress />}>
+        <TabFrame hidden={hidden}>
+          <TabScreen index={s.index} blank={blank} />
+        </TabFrame>
+        <FirstTabShown />
+      </Suspense>
+    </TabErrorBoundary>
+  );
 
   return (
     <div className="hx-shell">
@@ -310,13 +382,8 @@ export function HomeShell({ mode: modeNotifier }: { mode: Notifier<HudMode> }) {
         )}
         <main className="hx-main">
           <HudBackground>
-            {/* Keyed by tab and language: a switch discards the old screen and rebuilds every text; a retry starts afresh. */}
-            <TabErrorBoundary key={`${index}:${lang}:${attempt}`} onRetry={() => setAttempt((n) => n + 1)}>
-              <Suspense fallback={<CentredProgress />}>
-                <div style={{ height: '100%' }}>{body}</div>
-                <FirstTabShown />
-              </Suspense>
-            </TabErrorBoundary>
+            {slot(shown, false)}
+            {leaving && slot(leaving, true)}
           </HudBackground>
         </main>
       </div>

@@ -171,6 +171,9 @@ export function plainSheet(mode: HudMode): string {
     `.hx-backdrop{position:relative;flex:1;min-height:0;min-width:0;height:100%;overflow:hidden;background-color:${c.background}}`,
     '.hx-backdrop>canvas{position:absolute;inset:0;width:100%;height:100%;pointer-events:none}',
     '.hx-fill{position:relative;height:100%}',
+    '.hx-tab{height:100%}',
+    // The tab just left, until the new one is drawn: kept, but neither laid out, painted nor in the way.
+    '.hx-leaving{position:absolute;inset:0;content-visibility:hidden;pointer-events:none}',
     '.hx-centre{height:100%;display:flex;align-items:center;justify-content:center}',
     '.hx-failed{height:100%;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;padding:24px;text-align:center}',
     '.hx-scroll{height:100%;overflow-y:auto;overscroll-behavior:contain;-webkit-overflow-scrolling:touch}',
