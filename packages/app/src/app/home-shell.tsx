@@ -1,4 +1,4 @@
-import { Component, memo, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, memo, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { StepsHost, preloadSteps } from '#/widgets/steps';
 import { LANGS, langShort, prefetchCatalog, setLang, t, useAppLang } from '#/i18n/i18n';
 import { kestoSignedIn, openKestoSignIn, signOut, useKestoAccess } from '#/link/kesto-access';
@@ -261,6 +261,11 @@ interface TabSlot {
   lang: string;
   attempt: number;
   visit: number;
+  /**
+   * Taken once per slot: a screen whose code failed to load hands out a fresh loader the next time it
+   * is asked, and a loading screen is asked again at every retry of its boundary.
+   */
+  screen: ComponentType;
 }
 
 const slotKey = (s: TabSlot) => `${s.index}:${s.lang}:${s.attempt}:${s.visit}`;
@@ -269,9 +274,9 @@ const slotKey = (s: TabSlot) => `${s.index}:${s.lang}:${s.attempt}:${s.visit}`;
  * A tab's screen. Memoised: the shell redraws on a switch, and the tab being left (or the one on show,
  * when the about dialog opens) has nothing to redraw for it.
  */
-const TabScreen = memo(function TabScreen({ index, blank }: { index: number; blank: boolean }) {
-  const Screen = TABS[index].screen;
-  return blank && index < FIRST_FREE_TAB ? <_NextPerson /> : <Screen />;
+const TabScreen = memo(function TabScreen({ slot, blank }: { slot: TabSlot; blank: boolean }) {
+  const Screen = slot.screen;
+  return blank && slot.index < FIRST_FREE_TAB ? <_NextPerson /> : <Screen />;
 });
 
 /**
@@ -329,10 +334,10 @@ export function HomeShell({ mode: modeNotifier }: { mode: Notifier<HudMode> }) {
   // The tab left behind stays mounted, hidden, until the new one has been drawn: taking its tree down
   // inside the click would hold back the new tab's first frame.
   const [leaving, setLeaving] = useState<TabSlot | null>(null);
-  const [last, setLast] = useState<TabSlot>({ index, lang, attempt, visit: 0 });
+  const [last, setLast] = useState<TabSlot>(() => ({ index, lang, attempt, visit: 0, screen: TABS[index].screen }));
   const same = last.index === index && last.lang === lang && last.attempt === attempt;
   // Each visit is a slot of its own: a quick return to the tab being left builds it afresh.
-  const shown: TabSlot = same ? last : { index, lang, attempt, visit: last.visit + 1 };
+  const shown: TabSlot = same ? last : { index, lang, attempt, visit: last.visit + 1, screen: TABS[index].screen };
   if (!same) {
     setLast(shown);
     // Kept only across a change of tab; a change of language or a retry rebuilds at once.
@@ -363,7 +368,7 @@ export function HomeShell({ mode: modeNotifier }: { mode: Notifier<HudMode> }) {
     <TabErrorBoundary key={slotKey(s)} onRetry={() => setAttempt((n) => n + 1)}>
       <Suspense fallback={<CentredProgress />}>
         <TabFrame hidden={hidden}>
-          <TabScreen index={s.index} blank={blank} />
+          <TabScreen slot={s} blank={blank} />
         </TabFrame>
         <FirstTabShown />
       </Suspense>
