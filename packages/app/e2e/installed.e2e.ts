@@ -104,7 +104,8 @@ describe('launch addresses', () => {
     await ready(page);
     // Reading is also the first tab: the address dropping its query shows the link was taken.
     await expect.poll(() => new URL(page.url()).search).toBe('');
-    expect(await title(page)).toBe(`Numerology · ${tab}`);
+    // The jump is drawn in a render of its own, after the address is cleaned.
+    await expect.poll(() => title(page)).toBe(`Numerology · ${tab}`);
     await context.close();
   });
 

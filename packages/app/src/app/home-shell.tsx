@@ -1,4 +1,5 @@
-import { Component, memo, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { Component, memo, startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { StepsHost, preloadSteps } from '#/widgets/steps';
 import { LANGS, langShort, prefetchCatalog, setLang, t, useAppLang } from '#/i18n/i18n';
 import { kestoSignedIn, openKestoSignIn, signOut, useKestoAccess } from '#/link/kesto-access';
@@ -14,6 +15,7 @@ import { LazyTooltip, loadTooltips } from '#/utils/lazy-tooltip';
 import { editPerson, notify, withUndo } from '#/widgets/num-widgets';
 import { Btn, Icon, IconBtn, PressArea, Spinner } from '#/widgets/plain';
 import type { Notifier } from '#/utils/notifier';
+import { afterNextFrame } from '#/utils/next-frame';
 import { FIRST_FREE_TAB, TABS, tabOfFeature } from './tabs';
 import { afterFirstTab, whenIdle } from './after-start';
 import { useCanInstall } from './use-can-install';
@@ -221,12 +223,89 @@ function FirstTabShown() {
       _prefetched = true;
       void loadTooltips();
       // One tab per idle moment: starting all ten at once is one long task on a slow phone.
-      void TABS.reduce<Promise<unknown>>((prev, tab) => prev.then(() => whenIdle()).then(() => tab.preload().catch(() => {})), Promise.resolve())
+      void TABS.reduce<Promise<unknown>>(
+        (prev, tab, i) =>
+          prev
+            .then(() => whenIdle())
+            .then(() => tab.preload())
+            .then(
+              () => (i < WARMED_TABS ? whenIdle().then(() => warmUp(i)) : undefined),
+              () => {},
+            ),
+        Promise.resolve(),
+      )
         .then(() => whenIdle())
         .then(preloadSteps);
     });
   }, []);
   return null;
+}
+
+/** The tabs drawn once out of sight after start-up: the eight that are switched between most. */
+const WARMED_TABS = 8;
+
+let _setWarm: ((i: number | null) => void) | null = null;
+let _warmed: (() => void) | null = null;
+
+/**
+ * Draws tab `i` once into a node outside the page, in a transition that yields to anything the user
+ * does, and takes it down again after its lower sections have come. A tab's first visit then finds its
+ * functions compiled and its rules in the page, and costs what a later visit does.
+ */
+function warmUp(i: number): Promise<void> {
+  const set = _setWarm;
+  if (!set) return Promise.resolve();
+  const drawn = new Promise<void>((resolve) => {
+    _warmed = resolve;
+    startTransition(() => set(i));
+  });
+  // A tab that never finishes (its code lost on the way) does not hold up the rest.
+  const limit = new Promise<void>((resolve) => setTimeout(resolve, 5000));
+  return Promise.race([drawn, limit])
+    .then(() => new Promise<void>((resolve) => afterNextFrame<void>(resolve)()))
+    .then(() => whenIdle())
+    .then(() => _setWarm?.(null));
+}
+
+/** Swallows what a tab drawn out of sight throws: a real visit shows it. */
+class QuietBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** Where `warmUp` draws: a node that is never put into the page, so nothing there is styled, laid out or found. */
+function WarmUp({ blank }: { blank: boolean }) {
+  const [i, setI] = useState<number | null>(null);
+  const [box] = useState(() => document.createElement('div'));
+  useEffect(() => {
+    _setWarm = setI;
+    return () => {
+      _setWarm = null;
+      _warmed?.();
+    };
+  }, []);
+  useEffect(() => {
+    if (i == null) return;
+    const done = _warmed;
+    _warmed = null;
+    done?.();
+  }, [i]);
+  // A person tab without a person would only draw the placeholder.
+  if (i == null || (blank && i < FIRST_FREE_TAB)) return null;
+  const Screen = TABS[i].screen;
+  return createPortal(
+    <QuietBoundary key={i}>
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    </QuietBoundary>,
+    box,
+  );
 }
 
 /** The app bar. Memoised: on a phone its title stays, so a tab switch leaves it alone. */
@@ -395,6 +474,7 @@ export function HomeShell({ mode: modeNotifier }: { mode: Notifier<HudMode> }) {
       {!wide && <BottomBar index={index} onSelect={setIndex} showLabels={roomy} lang={lang} />}
       <KestoSignInHost title={t('Numerology')} />
       <StepsHost />
+      <WarmUp blank={blank} />
       {about && (
         <Suspense fallback={null}>
           <AboutDialog onClose={() => setAbout(false)} />
