@@ -128,7 +128,9 @@ const SAVED: CSSProperties = { color: ACCENT };
 
 function _alignSection() {
   const store = useNumStore();
-  const [personName, setPersonName] = useState('');
+  // The name's check follows one frame behind the key, as the name section's numbers do; a pick or
+  // a clear sets it at once.
+  const [personName, typeName, setPersonName] = useNextFrameValue('');
   const [personDob, setPersonDob] = useState<CalendarDate | null>(null);
   const [checkList, setCheckList] = useState('');
   // What the lines are judged against changes with the person only; typing a line reuses it.
@@ -172,7 +174,7 @@ function _alignSection() {
             />
           )}
         </div>
-        <PlainField label={t('Name (optional)')} value={personName} onText={setPersonName} inputProps={NAME_INPUT} />
+        <PlainField label={t('Name (optional)')} value={personName} onText={typeName} inputProps={NAME_INPUT} />
         <_DobField label={t('Date of birth (optional)')} value={personDob} onChange={setPersonDob} />
         <_ListField label={t('Words, letters or numbers to check')} placeholder={placeholder} value={checkList} onChange={setCheckList} />
         {ready ? (

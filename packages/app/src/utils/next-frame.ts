@@ -42,10 +42,14 @@ export function afterNextFrame<T>(fn: (value: T) => void): Later<T> {
  * State that follows what is typed one frame behind: the keystroke's frame holds only the field's
  * echo, and the new value is rendered and committed in one go at the start of the frame after it.
  * (A transition would yield between slices and let frames pass with the result not yet shown.)
+ * The third member sets a value at once (a click, not a key), dropping what typing left waiting.
  */
-export function useNextFrameValue<T>(initial: T | (() => T)): [T, Later<T>] {
+export function useNextFrameValue<T>(initial: T | (() => T)): [T, Later<T>, (value: T) => void] {
   const [value, setValue] = useState(initial);
-  const later = useMemo(() => afterNextFrame<T>((v) => flushSync(() => setValue(() => v))), []);
+  const [later, now] = useMemo(() => {
+    const l = afterNextFrame<T>((v) => flushSync(() => setValue(() => v)));
+    return [l, (v: T) => (l.cancel(), setValue(() => v))] as const;
+  }, []);
   useEffect(() => later.cancel, [later]);
-  return [value, later];
+  return [value, later, now];
 }
