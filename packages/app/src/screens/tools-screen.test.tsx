@@ -32,4 +32,8 @@ test('the list and the name reach the check (the name a frame later); Clear empt
   fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
   expect([list.value, name.value]).toEqual(['', '']);
   expect(screen.queryByTestId('check-results')).toBeNull();
+  // A clear right after a key, before the name's check has followed it, still empties the field.
+  fireEvent.input(name, { target: { value: 'Other' } });
+  fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+  expect(name.value).toBe('');
 });
