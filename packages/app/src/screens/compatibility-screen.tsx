@@ -6,7 +6,7 @@ import { t } from '#/i18n/i18n';
 import { useNumStore, type NumStore } from '#/store/num-store';
 import { AMBER, GREEN, RED, bandColor, withAlpha } from '#/theme/theme';
 import { BandChip, inkOf, ProgressRow, SectionCard, TabBody } from '#/widgets/hud';
-import { _SecondPersonEditor } from '#/widgets/num-widgets';
+import { SecondPersonEditor } from '#/widgets/second-person-editor';
 import { HowButton } from '#/widgets/steps';
 import { useThemeRules } from '#/widgets/theme-rules';
 import { TabIcon } from '#/widgets/tab-icons';
@@ -139,7 +139,7 @@ export default function CompatibilityScreen() {
   return (
     <TabBody>
       <SectionCard title="Second person" icon={<TabIcon name="PersonAdd" />}>
-        <_SecondPersonEditor store={store} />
+        <SecondPersonEditor store={store} />
       </SectionCard>
       {dobB ? (
         _results(store, dobB)

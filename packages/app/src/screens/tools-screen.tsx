@@ -1,5 +1,5 @@
-import { memo, useMemo, useState, type CSSProperties } from 'react';
-import { Box, Stack, TextField } from '@mui/material';
+import { memo, useId, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
+import { Box, Stack } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CancelRounded from '@mui/icons-material/CancelRounded';
@@ -13,7 +13,7 @@ import {
 } from '@numerology/engine';
 import { useNumStore } from '#/store/num-store';
 import { kestoInputProps } from '#/link/kesto-spell';
-import { GROW_INPUT, growRows } from '#/utils/grow-field';
+import { growRows } from '#/utils/grow-field';
 import { t } from '#/i18n/i18n';
 import { ACCENT, AMBER, GREEN, bandColor, withAlpha } from '#/theme/theme';
 import { KV, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
@@ -23,7 +23,7 @@ import { checkBasis, checkLine, checkLines, checkReady, _d, type CheckBasis } fr
 import { DateField, PICK_DEFAULT } from '#/widgets/date-field';
 import { HowButton, dateArg } from '#/widgets/steps';
 import { SavedPeopleMenu } from '#/widgets/saved-people-menu';
-import { PlainField } from '#/widgets/plain-field';
+import { PlainField, usePlainFieldScope } from '#/widgets/plain-field';
 import { useNextFrameValue } from '#/utils/next-frame';
 import { useAfterFirstPaint } from './use-after-paint';
 import { useSharedText } from './tools-shared';
@@ -34,6 +34,42 @@ import { useThemeRules } from '#/widgets/theme-rules';
 /** A date of birth picked for one check: it starts empty and can be cleared. */
 function _DobField({ label, value, onChange }: { label: string; value: CalendarDate | null; onChange: (d: CalendarDate | null) => void }) {
   return <DateField size="small" label={label} value={value} fallback={PICK_DEFAULT} emptyText={t('Choose a date')} onPick={onChange} onClear={() => onChange(null)} />;
+}
+
+const LIST_INPUT = { ...kestoInputProps('multiline'), autoCapitalize: 'off' };
+
+/**
+ * The list to check: a text area drawn with the plain field's parts and rules (label inside until the
+ * field is focused or filled), growing with its lines from two to six.
+ */
+function _ListField({ label, placeholder, value, onChange }: { label: string; placeholder: string; value: string; onChange: (text: string) => void }) {
+  const scope = usePlainFieldScope();
+  const id = useId();
+  const grow = growRows(2, 6, { text: value, placeholder });
+  return (
+    <div className={`${scope} pf-multi`}>
+      <label className="pf-label" htmlFor={id} id={`${id}-label`}>
+        {label}
+      </label>
+      <div className="pf-box" onClick={_focusText}>
+        <textarea
+          {...LIST_INPUT}
+          id={id}
+          className="pf-input"
+          rows={grow.rows}
+          placeholder={placeholder}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          style={grow.style}
+        />
+      </div>
+    </div>
+  );
+}
+
+// A click on the box's padding puts the caret in the text.
+function _focusText(e: MouseEvent<HTMLDivElement>) {
+  if (e.target === e.currentTarget) e.currentTarget.querySelector('textarea')?.focus();
 }
 
 // Plain elements with styles made once: the rows are redrawn as the list is typed.
@@ -92,14 +128,15 @@ const SAVED: CSSProperties = { color: ACCENT };
 
 function _alignSection() {
   const store = useNumStore();
-  const [personName, setPersonName] = useState('');
+  // The name's check follows one frame behind the key, as the name section's numbers do; a pick or
+  // a clear sets it at once.
+  const [personName, typeName, setPersonName] = useNextFrameValue('');
   const [personDob, setPersonDob] = useState<CalendarDate | null>(null);
   const [checkList, setCheckList] = useState('');
   // What the lines are judged against changes with the person only; typing a line reuses it.
   const basis = useMemo(() => checkBasis(personName, personDob), [personName, personDob]);
   const lines = checkLines(checkList);
   const placeholder = t('Shree Ganesh Traders\n9876543210\nHR26 AB 1234');
-  const grow = growRows(2, 6, { text: checkList, placeholder });
   const ready = checkReady(personName, personDob, lines);
   const n = personName.trim();
   const pick = (name: string, dob: CalendarDate) => {
@@ -137,19 +174,9 @@ function _alignSection() {
             />
           )}
         </div>
-        <PlainField label={t('Name (optional)')} value={personName} onText={setPersonName} inputProps={NAME_INPUT} />
+        <PlainField label={t('Name (optional)')} value={personName} onText={typeName} inputProps={NAME_INPUT} />
         <_DobField label={t('Date of birth (optional)')} value={personDob} onChange={setPersonDob} />
-        <TextField
-          fullWidth
-          size="small"
-          multiline
-          rows={grow.rows}
-          label={t('Words, letters or numbers to check')}
-          placeholder={placeholder}
-          value={checkList}
-          onChange={(e) => setCheckList(e.target.value)}
-          slotProps={{ input: GROW_INPUT, htmlInput: { ...kestoInputProps('multiline'), autoCapitalize: 'off', style: grow.style } }}
-        />
+        <_ListField label={t('Words, letters or numbers to check')} placeholder={placeholder} value={checkList} onChange={setCheckList} />
         {ready ? (
           <div data-testid="check-results">
             {personDob && (

@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
 
-/** A call that runs later with the latest value it was given; `cancel` drops what is waiting. */
+/** A call that runs later with the latest value it was given; `cancel` drops what is waiting, `flush` runs it now. */
 export interface Later<T> {
   (value: T): void;
   cancel(): void;
+  flush(): void;
 }
 
 /**
@@ -35,6 +36,11 @@ export function afterNextFrame<T>(fn: (value: T) => void): Later<T> {
     generation++;
     waiting = false;
   };
+  later.flush = () => {
+    if (!waiting) return;
+    later.cancel();
+    fn(latest);
+  };
   return later;
 }
 
@@ -42,10 +48,15 @@ export function afterNextFrame<T>(fn: (value: T) => void): Later<T> {
  * State that follows what is typed one frame behind: the keystroke's frame holds only the field's
  * echo, and the new value is rendered and committed in one go at the start of the frame after it.
  * (A transition would yield between slices and let frames pass with the result not yet shown.)
+ * The third member sets a value at once (a click, not a key). What typing left waiting is committed
+ * first, so that a value equal to the last committed one still reaches a field that was typed into since.
  */
-export function useNextFrameValue<T>(initial: T | (() => T)): [T, Later<T>] {
+export function useNextFrameValue<T>(initial: T | (() => T)): [T, Later<T>, (value: T) => void] {
   const [value, setValue] = useState(initial);
-  const later = useMemo(() => afterNextFrame<T>((v) => flushSync(() => setValue(() => v))), []);
+  const [later, now] = useMemo(() => {
+    const l = afterNextFrame<T>((v) => flushSync(() => setValue(() => v)));
+    return [l, (v: T) => (l.flush(), setValue(() => v))] as const;
+  }, []);
   useEffect(() => later.cancel, [later]);
-  return [value, later];
+  return [value, later, now];
 }

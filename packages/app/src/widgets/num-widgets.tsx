@@ -82,11 +82,8 @@ export function PersonEditorHost() {
   );
 }
 
-// The text fields and sheets arrive with their first use, not with the first screen.
+// The person sheet arrives with its first use, not with the first screen.
 const PersonSheet = themed(() => import('./person-sheet'));
-const SecondPersonEditorImpl = themed(() =>
-  import('./person-sheet').then((m) => ({ default: m.SecondPersonEditorImpl })),
-);
 // The menu of saved people loads when first opened.
 const PeopleMenu = themed(() => import('./saved-people-menu').then((m) => ({ default: m.PeopleMenu })));
 
@@ -147,15 +144,3 @@ export function PersonBar() {
     </div>
   );
 }
-
-/** The partner's name and date of birth for the Compatibility tab; every change is saved at once. */
-export function _SecondPersonEditor({ store }: { store: NumStore }) {
-  return (
-    <Suspense fallback={null}>
-      <SecondPersonEditorImpl store={store} />
-    </Suspense>
-  );
-}
-
-/** The second-person editor under a public name, for the Compatibility tab. */
-export const SecondPersonEditor = _SecondPersonEditor;

@@ -1,30 +1,24 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Dialog from '@mui/material/Dialog';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { CountedAs } from './steps';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import BookmarkAddRounded from '@mui/icons-material/BookmarkAddRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import GroupRounded from '@mui/icons-material/GroupRounded';
 import type { CalendarDate } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
 import { kestoInputProps } from '#/link/kesto-spell';
 import type { NumStore } from '#/store/num-store';
 import { useBackClose } from '#/utils/use-back-close';
 import { DateField } from './date-field';
-import { SavedPeopleMenu } from './saved-people-menu';
-import { Icon } from './plain';
 
-// The text fields and sheets of person editing, loaded on first use so that the first screen does not wait for them.
-
-const PARTNER_DEFAULT: CalendarDate = { year: 1992, month: 1, day: 1 };
+// The person sheet, loaded on first use so that the first screen does not wait for it.
 
 /** The height of the on-screen keyboard over the page, from the visual viewport. */
 function useKeyboardInset(): number {
@@ -180,68 +174,3 @@ export default function PersonSheet({ store, onClosed }: { store: NumStore; onCl
     </SwipeableDrawer>
   );
 }
-
-/** The partner's name and date of birth for the Compatibility tab; every change is saved at once. */
-export function SecondPersonEditorImpl({ store }: { store: NumStore }) {
-  // The field starts from the store once; later changes elsewhere do not rewrite what is typed.
-  const [text, setText] = useState(() => store.nameB);
-  const textRef = useRef(text);
-  textRef.current = text;
-  return (
-    <div style={COLUMN}>
-      <TextField
-        label={t('Full name')}
-        value={text}
-        onChange={(e) => {
-          setText(e.target.value);
-          store.setCompat(e.target.value, store.dobB);
-        }}
-        slotProps={{
-          htmlInput: kestoInputProps('name'),
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Icon name="PersonRounded" small />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-      <div style={GAP} />
-      <DateField
-        label={t('Date of birth')}
-        value={store.dobB}
-        fallback={PARTNER_DEFAULT}
-        emptyText={t('Select…')}
-        onPick={(d) => store.setCompat(textRef.current, d)}
-        startIcon={<Icon name="CalendarMonthRounded" small />}
-      />
-      {store.people.length > 0 && (
-        <Box sx={{ mt: 1, display: 'flex', justifyContent: 'flex-end' }}>
-          <SavedPeopleMenu
-            people={store.people}
-            details={false}
-            onPick={(p) => {
-              setText(p.name);
-              store.setCompat(p.name, p.dob);
-            }}
-            opener={(open) => (
-              <Button
-                size="small"
-                onClick={(e) => open(e.currentTarget)}
-                startIcon={<GroupRounded sx={{ fontSize: 18 }} />}
-                sx={{ minHeight: 40, '& .MuiButton-startIcon': { mr: '4px' } }}
-              >
-                {t('Pick saved person')}
-              </Button>
-            )}
-          />
-        </Box>
-      )}
-    </div>
-  );
-}
-
-// Plain boxes: the editor is drawn with the Compatibility tab on every visit.
-const COLUMN = { display: 'flex', flexDirection: 'column' } as const;
-const GAP = { height: 12 } as const;

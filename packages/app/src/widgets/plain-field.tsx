@@ -56,6 +56,13 @@ export function plainFieldCss(theme: Theme, scope: string): string {
     `${box}>.pf-adorn.pf-trail{margin:0 0 0 8px}`,
     `${box}>.pf-adorn.pf-clear{position:relative;z-index:1}`,
     `${s} .hx-iconbtn.pf-clear-btn{padding:5px;font-size:1.125rem;margin-right:-3px}`,
+    // Several lines (a text area): the box pads the text, whose height the browser sets (utils/grow-field).
+    `${s}.pf-multi>.pf-box{padding:21px 12px 4px}`,
+    `${s}.pf-multi>.pf-box>.pf-input{padding:0;height:auto;resize:none}`,
+    // Its placeholder, dimmed, and hidden while the label lies inside the empty field.
+    `${s}.pf-multi>.pf-box>.pf-input::placeholder{color:currentColor;opacity:${theme.palette.mode === 'light' ? 0.42 : 0.5};` +
+      `transition:${theme.transitions.create('opacity', { duration: theme.transitions.duration.shorter })}}`,
+    `${s}.pf-multi:not(:focus-within):has(>.pf-box>.pf-input:placeholder-shown)>.pf-box>.pf-input::placeholder{opacity:0 !important}`,
     `${input}:focus{outline:0}`,
     `${input}:invalid{box-shadow:none}`,
     `${input}:-webkit-autofill{border-top-left-radius:inherit;border-top-right-radius:inherit` +
