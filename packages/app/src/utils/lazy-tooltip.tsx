@@ -1,4 +1,4 @@
-import { cloneElement, useEffect, type ComponentType, type ReactElement } from 'react';
+import { cloneElement, memo, useEffect, type ComponentType, type ReactElement } from 'react';
 import { Notifier, useNotifier } from '#/utils/notifier';
 import { loadThemed } from '#/theme/themed';
 
@@ -32,8 +32,8 @@ export function LazyTooltip({ title, children }: { title: string; children: Chil
   return cloneElement(children, { [TIP_ATTR]: title, 'aria-label': children.props['aria-label'] ?? title } as Child['props']);
 }
 
-/** The one tooltip of the page, for every element marked by `LazyTooltip`; mounted once in the shell. */
-export function TooltipHost() {
+/** The one tooltip of the page, for every element marked by `LazyTooltip`; mounted once in the shell, left alone by a tab switch. */
+export const TooltipHost = memo(function TooltipHost() {
   const Layer = useNotifier(_layer);
   useEffect(() => {
     if (Layer) return;
@@ -50,4 +50,4 @@ export function TooltipHost() {
     };
   }, [Layer]);
   return Layer ? <Layer /> : null;
-}
+});
