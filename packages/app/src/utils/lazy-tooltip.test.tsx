@@ -84,6 +84,10 @@ describe('with fake timers', () => {
     fireEvent.mouseOut(btn('More options'), { relatedTarget: btn('Language: EN') });
     fireEvent.mouseOver(btn('Language: EN'));
     expect(shown()).toBe('Language');
+    // The one before fades out where it was.
+    expect(document.querySelectorAll('[role="tooltip"]')).toHaveLength(2);
+    await wait(300);
+    expect(document.querySelectorAll('[role="tooltip"]')).toHaveLength(1);
     fireEvent.mouseOut(btn('Language: EN'), { relatedTarget: document.body });
 
     await wait(801);

@@ -15,10 +15,12 @@ const TOUCH_LEAVE = 1500;
 /** After a touch, the pointer and focus events the browser makes up from it are ignored until this long after the close. */
 const TOUCH_SETTLE = 150;
 const BUBBLE_ATTR = 'data-tip-bubble';
+/** Longer than the bubble's fade: a closed bubble is no longer drawn this long after the last change. */
+const FADED_AFTER = 1000;
 
 interface Tip {
   key: number;
-  anchor: HTMLElement;
+  anchor: Element;
   title: string;
   touch: boolean;
 }
@@ -30,8 +32,7 @@ export interface Shown {
   prev: Tip | null;
 }
 
-const marked = (t: EventTarget | null): HTMLElement | null =>
-  t instanceof Element ? (t.closest(`[${TIP_ATTR}]`) as HTMLElement | null) : null;
+const marked = (t: EventTarget | null): Element | null => (t instanceof Element ? t.closest(`[${TIP_ATTR}]`) : null);
 const inBubble = (t: EventTarget | null): boolean => t instanceof Element && t.closest(`[${BUBBLE_ATTR}]`) !== null;
 const focusVisible = (el: Element): boolean => {
   try {
@@ -48,12 +49,13 @@ export class TipDriver {
   /** Whether a tooltip is open or closed within NEXT_WITHIN. */
   private recent = false;
   private touching = false;
-  private pending: HTMLElement | null = null;
+  private pending: Element | null = null;
   private enterTimer = 0;
   private leaveTimer = 0;
   private recentTimer = 0;
   private settleTimer = 0;
   private holdTimer = 0;
+  private fadeTimer = 0;
   private userSelect: string | undefined;
   private observer: MutationObserver | null = null;
 
@@ -70,9 +72,9 @@ export class TipDriver {
     ];
     for (const [type, fn] of on) document.addEventListener(type, fn, { capture: true, passive: true });
     // The code came with a pointer already resting on (or the keyboard already on) a marked element.
-    let hovered: HTMLElement | null = null;
+    let hovered: Element | null = null;
     try {
-      hovered = wokenBy.touch ? null : document.querySelector<HTMLElement>(`[${TIP_ATTR}]:hover`);
+      hovered = wokenBy.touch ? null : document.querySelector(`[${TIP_ATTR}]:hover`);
     } catch {
       /* a page without :hover */
     }
@@ -81,21 +83,22 @@ export class TipDriver {
     else if (hovered) this.intend(hovered);
     return () => {
       for (const [type, fn] of on) document.removeEventListener(type, fn, true);
-      for (const t of [this.enterTimer, this.leaveTimer, this.recentTimer, this.settleTimer, this.holdTimer]) clearTimeout(t);
+      for (const t of [this.enterTimer, this.leaveTimer, this.recentTimer, this.settleTimer, this.holdTimer, this.fadeTimer]) clearTimeout(t);
       this.stopTouch();
       this.observer?.disconnect();
     };
   }
 
-  /** The bubble of `tip` has faded out: it is no longer drawn. */
-  faded(tip: Tip): void {
-    const s = this.shown.get();
-    if (s.prev === tip) this.set({ ...s, prev: null });
-    else if (s.cur === tip && !s.open) this.set({ ...s, cur: null });
-  }
-
   private set(next: Shown): void {
     this.shown.set(next);
+    clearTimeout(this.fadeTimer);
+    // A closed bubble is kept while it fades, and while its anchor may be hovered again (it then reopens as it is).
+    if (next.prev || (next.cur && !next.open)) {
+      this.fadeTimer = window.setTimeout(() => {
+        const s = this.shown.get();
+        this.set({ cur: s.open ? s.cur : null, open: s.open, prev: null });
+      }, FADED_AFTER);
+    }
     const watched = [next.cur, next.prev].filter((t): t is Tip => t !== null);
     this.observer?.disconnect();
     if (watched.length === 0) return;
@@ -127,7 +130,7 @@ export class TipDriver {
   }
 
   /** Opens the tooltip of `el` after the enter delay, or at once right after another one. */
-  private intend(el: HTMLElement): void {
+  private intend(el: Element): void {
     clearTimeout(this.leaveTimer);
     const s = this.shown.get();
     if (this.pending === el || (s.open && s.cur?.anchor === el)) return;
@@ -140,7 +143,7 @@ export class TipDriver {
     }, ENTER_DELAY);
   }
 
-  private show(el: HTMLElement): void {
+  private show(el: Element): void {
     const title = el.getAttribute(TIP_ATTR);
     if (!title || !el.isConnected) return;
     clearTimeout(this.recentTimer);
@@ -172,7 +175,7 @@ export class TipDriver {
   }
 
   /** Whether `el` is the element whose tooltip is open or about to open. */
-  private isCurrent(el: HTMLElement | null): boolean {
+  private isCurrent(el: Element | null): boolean {
     const s = this.shown.get();
     return el !== null && (this.pending === el || (s.open && s.cur?.anchor === el));
   }
@@ -263,14 +266,10 @@ const TOUCH_LOOK = {
   }),
 };
 
-function Bubble({ tip, open, driver }: { tip: Tip; open: boolean; driver: TipDriver }) {
+function Bubble({ tip, open }: { tip: Tip; open: boolean }) {
   const slotProps = useMemo(
-    () => ({
-      popper: { anchorEl: tip.anchor, [BUBBLE_ATTR]: '' },
-      tooltip: tip.touch ? TOUCH_LOOK : undefined,
-      transition: { onExited: () => driver.faded(tip) },
-    }),
-    [tip, driver],
+    () => ({ popper: { anchorEl: tip.anchor as HTMLElement, [BUBBLE_ATTR]: '' }, tooltip: tip.touch ? TOUCH_LOOK : undefined }),
+    [tip],
   );
   return (
     <Tooltip open={open} title={tip.title} slotProps={slotProps}>
@@ -285,10 +284,6 @@ export default function TooltipLayer() {
   const driver = useMemo(() => new TipDriver(), []);
   useEffect(() => driver.start(), [driver]);
   const { cur, open, prev } = useNotifier(driver.shown);
-  return (
-    <>
-      {prev && <Bubble key={prev.key} tip={prev} open={false} driver={driver} />}
-      {cur && <Bubble key={cur.key} tip={cur} open={open} driver={driver} />}
-    </>
-  );
+  // A list, so that the bubble shown goes on (fading) when a new one comes after it.
+  return [prev, cur].map((tip) => tip && <Bubble key={tip.key} tip={tip} open={tip === cur && open} />);
 }
