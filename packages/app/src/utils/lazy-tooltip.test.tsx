@@ -159,7 +159,7 @@ describe('with fake timers', () => {
     expect(document.querySelector('.MuiTooltip-touch')).toBeNull();
   });
 
-  test('the bubble goes with its anchor (a tab switch) and closes when the title changes', async () => {
+  test('the bubble goes with its anchor (a tab switch: hidden, then removed) and closes when the title changes', async () => {
     const { rerender } = render(<Page />);
     fireEvent.mouseOver(btn('More options'));
     await wait(100);
@@ -168,6 +168,14 @@ describe('with fake timers', () => {
     await wait(0);
     // Gone at once, without a fade at the place the button was.
     expect(document.querySelectorAll('[role="tooltip"]')).toHaveLength(0);
+
+    await wait(1000);
+    fireEvent.mouseOver(btn('Language: EN'));
+    await wait(100);
+    act(() => btn('Language: EN').parentElement!.setAttribute('inert', ''));
+    await wait(0);
+    expect(document.querySelectorAll('[role="tooltip"]')).toHaveLength(0);
+    act(() => document.querySelector('[inert]')!.removeAttribute('inert'));
 
     await wait(1000);
     fireEvent.mouseOver(btn('Toggle theme'));

@@ -102,15 +102,14 @@ export class TipDriver {
     const watched = [next.cur, next.prev].filter((t): t is Tip => t !== null);
     this.observer?.disconnect();
     if (watched.length === 0) return;
-    // While a bubble is drawn: its anchor leaving the page (a tab switch) removes it, a new title closes it.
+    // While a bubble is drawn: its anchor leaving the page or hidden with the tab left (inert) removes it; a new title closes it.
     this.observer ??= new MutationObserver(() => this.checkAnchors());
-    this.observer.observe(document.body, { childList: true, subtree: true });
-    for (const t of watched) this.observer.observe(t.anchor, { attributes: true, attributeFilter: [TIP_ATTR] });
+    this.observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: [TIP_ATTR, 'inert'] });
   }
 
   private checkAnchors(): void {
     const s = this.shown.get();
-    const keep = (t: Tip | null) => (t && t.anchor.isConnected ? t : null);
+    const keep = (t: Tip | null) => (t && t.anchor.isConnected && !t.anchor.closest('[inert]') ? t : null);
     const cur = keep(s.cur);
     const prev = keep(s.prev);
     if (cur !== s.cur || prev !== s.prev) {
@@ -121,7 +120,7 @@ export class TipDriver {
       this.set({ cur, open: cur !== null && s.open, prev });
     }
     if (s.open && cur && cur.anchor.getAttribute(TIP_ATTR) !== cur.title) this.close();
-    if (this.pending && !this.pending.isConnected) this.cancelPending();
+    if (this.pending && (!this.pending.isConnected || this.pending.closest('[inert]'))) this.cancelPending();
   }
 
   private cancelPending(): void {
@@ -145,7 +144,7 @@ export class TipDriver {
 
   private show(el: Element): void {
     const title = el.getAttribute(TIP_ATTR);
-    if (!title || !el.isConnected) return;
+    if (!title || !el.isConnected || el.closest('[inert]')) return;
     clearTimeout(this.recentTimer);
     this.recent = true;
     const s = this.shown.get();
