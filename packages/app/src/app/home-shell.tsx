@@ -11,7 +11,7 @@ import { ACCENT, type HudMode } from '#/theme/theme';
 import { themed, useHudMode } from '#/theme/themed';
 import { HudBackground, SectionCard, TabBody } from '#/widgets/hud';
 import { LazyMenu } from '#/widgets/lazy-menu';
-import { LazyTooltip, loadTooltips } from '#/utils/lazy-tooltip';
+import { LazyTooltip, TooltipHost, loadTooltips } from '#/utils/lazy-tooltip';
 import { editPerson, notify, withUndo } from '#/widgets/num-widgets';
 import { Btn, Icon, IconBtn, PressArea, Spinner } from '#/widgets/plain';
 import type { Notifier } from '#/utils/notifier';
@@ -474,6 +474,7 @@ export function HomeShell({ mode: modeNotifier }: { mode: Notifier<HudMode> }) {
       {!wide && <BottomBar index={index} onSelect={setIndex} showLabels={roomy} lang={lang} />}
       <KestoSignInHost title={t('Numerology')} />
       <StepsHost />
+      <TooltipHost />
       <WarmUp blank={blank} />
       {about && (
         <Suspense fallback={null}>

@@ -1,44 +1,53 @@
-import { cloneElement, type ComponentType, type PointerEvent, type ReactElement } from 'react';
-import type { TooltipProps } from '@mui/material/Tooltip';
+import { cloneElement, memo, useEffect, type ComponentType, type ReactElement } from 'react';
 import { Notifier, useNotifier } from '#/utils/notifier';
 import { loadThemed } from '#/theme/themed';
 
+/** The attribute that carries a button's tooltip text; the one `TooltipHost` reads it from the page. */
+export const TIP_ATTR = 'data-tip';
+
 // The tooltip brings a positioning engine and transitions that no first screen needs: its code comes
-// when the phone is idle after start, or with the first pointer over a button that has one.
-const _tooltip = new Notifier<ComponentType<TooltipProps> | null>(null);
+// when the phone is idle after start, or with the first pointer over (or focus on) a button that has one.
+const _layer = new Notifier<ComponentType | null>(null);
 let _pending: Promise<void> | null = null;
 
-/** Fetches the tooltip's code once; every `LazyTooltip` then shows the real tooltip. */
+/** How the tooltip's code was first asked for: a touch must not open the tooltip of a pointer resting there. */
+export const wokenBy = { touch: false };
+
+/** Fetches the tooltip's code once; the `TooltipHost` then serves every marked button. */
 export function loadTooltips(): Promise<void> {
-  return (_pending ??= loadThemed(() => import('@mui/material/Tooltip')).then(
-    (m) => {
-      // Wrapped in their tooltips, the buttons are drawn anew: one that had the keyboard focus gets it back.
-      const had = typeof document !== 'undefined' ? document.activeElement : null;
-      const label = had?.getAttribute('aria-label');
-      _tooltip.set(m.default);
-      if (!had || !label || typeof requestAnimationFrame !== 'function') return;
-      requestAnimationFrame(() => {
-        if (had.isConnected || (document.activeElement && document.activeElement !== document.body)) return;
-        for (const el of document.querySelectorAll<HTMLElement>('[aria-label]')) {
-          if (el.getAttribute('aria-label') === label) return void el.focus();
-        }
-      });
-    },
+  return (_pending ??= loadThemed(() => import('./tooltip-layer')).then(
+    (m) => _layer.set(m.default),
     () => void (_pending = null),
   ));
 }
 
-type Child = ReactElement<{ onPointerEnter?: (e: PointerEvent) => void }>;
+type Child = ReactElement<{ 'aria-label'?: string }>;
 
-/** A tooltip on `children` (an element that takes a ref and pointer handlers); `title` is shown text. */
+/**
+ * A tooltip on `children` (an element that passes `data-` attributes to its DOM node); `title` is the
+ * shown text. Only a mark on the element: one host shows the tooltip, so a button costs nothing more.
+ */
 export function LazyTooltip({ title, children }: { title: string; children: Child }) {
-  const Tooltip = useNotifier(_tooltip);
-  if (Tooltip) return <Tooltip title={title}>{children}</Tooltip>;
-  const own = children.props.onPointerEnter;
-  return cloneElement(children, {
-    onPointerEnter: (e: PointerEvent) => {
-      own?.(e);
-      void loadTooltips();
-    },
-  });
+  // As the toolkit's tooltip: the title names the element only where it has no name of its own.
+  return cloneElement(children, { [TIP_ATTR]: title, 'aria-label': children.props['aria-label'] ?? title } as Child['props']);
 }
+
+/** The one tooltip of the page, for every element marked by `LazyTooltip`; mounted once in the shell, left alone by a tab switch. */
+export const TooltipHost = memo(function TooltipHost() {
+  const Layer = useNotifier(_layer);
+  useEffect(() => {
+    if (Layer) return;
+    const wake = (e: Event) => {
+      if (!(e.target as Element | null)?.closest?.(`[${TIP_ATTR}]`)) return;
+      wokenBy.touch = (e as PointerEvent).pointerType === 'touch';
+      void loadTooltips();
+    };
+    document.addEventListener('pointerover', wake, { capture: true, passive: true });
+    document.addEventListener('focusin', wake, true);
+    return () => {
+      document.removeEventListener('pointerover', wake, true);
+      document.removeEventListener('focusin', wake, true);
+    };
+  }, [Layer]);
+  return Layer ? <Layer /> : null;
+});
