@@ -75,8 +75,8 @@ describe('placements host', () => {
     render(<KestoPlacesHost>content</KestoPlacesHost>);
     await act(async () => {
       await KestoPlaces.start();
-      // The strips' and popup's views load on first use.
-      await import('./kesto-places-view');
+      // The strips' and popup's views load on first use, with the toolkit's theme.
+      await Promise.all([import('./kesto-places-view'), import('#/theme/theme-scope')]);
       await new Promise((r) => setTimeout(r, 0));
     });
   };
