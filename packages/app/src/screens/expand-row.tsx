@@ -1,14 +1,52 @@
 import { useState, type ReactNode } from 'react';
 import Collapse from '@mui/material/Collapse';
-import ListItemButton from '@mui/material/ListItemButton';
 import type { Theme } from '@mui/material/styles';
-import { Icon } from '#/widgets/plain';
+import { Icon, PressArea } from '#/widgets/plain';
 import { useThemeRules } from '#/widgets/theme-rules';
 
-// The row's icon slot and two text lines are plain elements with the list item's look: a tab draws
-// a dozen of these rows, and only the pressable part needs its component.
+// The toolkit's list row button as rules on the plain pressable area: a tab draws a dozen of these rows
+// on every visit. The button takes the text of its row as a block would (a native button sets its own).
+const rowButtonRules = (theme: Theme) => ({
+  '.hx-base.hud-rowbtn': {
+    display: 'flex',
+    flexGrow: 1,
+    justifyContent: 'flex-start',
+    alignItems: 'center',
+    minWidth: 0,
+    width: '100%',
+    textAlign: 'left',
+    font: 'inherit',
+    letterSpacing: 'inherit',
+    wordSpacing: 'inherit',
+    textTransform: 'inherit',
+    textIndent: 'inherit',
+    textShadow: 'inherit',
+    unicodeBidi: 'isolate',
+    paddingTop: 8,
+    paddingBottom: 8,
+    paddingLeft: 16,
+    paddingRight: 16,
+    color: theme.palette.text.secondary,
+    transition: `background-color ${theme.transitions.duration.shortest}ms ${theme.transitions.easing.easeInOut} 0ms`,
+  },
+  '.hx-base.hud-rowbtn:hover': { backgroundColor: theme.palette.action.hover },
+  '@media (hover: none)': { '.hx-base.hud-rowbtn:hover': { backgroundColor: 'transparent' } },
+  // Keyboard focus tints the row, without the pulse of the other plain buttons.
+  '.hx-base.hud-rowbtn:focus-visible': { backgroundColor: theme.palette.action.focus },
+  '.hx-base.hud-rowbtn:focus-visible::after': { content: 'none' },
+});
+
+/** The rules of `rowButton` rows, for any component that draws one. */
+export function useRowButtonRules(): void {
+  useThemeRules('hud-rowbtn', rowButtonRules);
+}
+
+/** The class of a pressable list row (a plain `PressArea`); add a class of your own for its padding. */
+export const rowButton = 'hud-rowbtn';
+
+// The row's icon slot and two text lines have the list item's look.
 const rowRules = (theme: Theme) => ({
-  '.MuiListItemButton-root.hud-xrow': { paddingLeft: 4, paddingRight: 4, borderRadius: 24 },
+  '.hx-base.hud-rowbtn.hud-xrow': { paddingLeft: 4, paddingRight: 4, borderRadius: 24 },
   '.hud-xrow-lead': { minWidth: 52, color: 'inherit', flexShrink: 0, display: 'inline-flex' },
   '.hud-xrow-text': { flex: '1 1 auto', minWidth: 0, marginTop: 4, marginBottom: 4 },
   '.hud-xrow-text.hud-xrow-two': { marginTop: 6, marginBottom: 6 },
@@ -31,6 +69,7 @@ export function ExpandRow({
   subtitle?: ReactNode;
   children: ReactNode;
 }) {
+  useRowButtonRules();
   useThemeRules('hud-xrow', rowRules);
   const [open, setOpen] = useState(false);
   // The details' transition is made with the first opening: a tab draws many rows that stay closed.
@@ -38,13 +77,13 @@ export function ExpandRow({
   const two = subtitle !== undefined && subtitle !== null && subtitle !== '';
   return (
     <div>
-      <ListItemButton
+      <PressArea
         onClick={() => {
           setOpened(true);
           setOpen((o) => !o);
         }}
         aria-expanded={open}
-        className="hud-xrow"
+        className={`${rowButton} hud-xrow`}
       >
         <div className="hud-xrow-lead">{leading}</div>
         <div className={two ? 'hud-xrow-text hud-xrow-two' : 'hud-xrow-text'}>
@@ -52,7 +91,7 @@ export function ExpandRow({
           {two && <div className="hud-xrow-sub">{subtitle}</div>}
         </div>
         <Icon name="ExpandMoreRounded" className={open ? 'hud-xrow-chev hud-xrow-open' : 'hud-xrow-chev'} />
-      </ListItemButton>
+      </PressArea>
       {opened && (
         <Collapse in={open} appear unmountOnExit>
           <div className="hud-xrow-body">{children}</div>

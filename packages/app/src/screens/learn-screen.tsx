@@ -1,13 +1,5 @@
 import { Fragment, memo } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import type { Theme } from '@mui/material/styles';
-import AbcRounded from '@mui/icons-material/AbcRounded';
-import SpellcheckRounded from '@mui/icons-material/SpellcheckRounded';
-import Grid3x3Rounded from '@mui/icons-material/Grid3x3Rounded';
-import SchoolRounded from '@mui/icons-material/SchoolRounded';
-import CalculateRounded from '@mui/icons-material/CalculateRounded';
 import {
   chaldeanLetters,
   conductor,
@@ -30,6 +22,7 @@ import { useThemeRules } from '#/widgets/theme-rules';
 import { ExpandRow } from './expand-row';
 import { useAfterFirstPaint } from './use-after-paint';
 import { TabIcon } from '#/widgets/tab-icons';
+import { Btn, Icon } from '#/widgets/plain';
 
 /** The prospectus of the maker's numerology course. */
 export const courseUrl = (base: string) => `${base}/store/tavilo-learning/prospectus`;
@@ -133,6 +126,25 @@ const learnRules = (th: Theme) => {
     '.hud-ln-para': { marginBottom: 8 },
     '.hud-ln-table': { margin: 0, ...subtitle2, marginTop: 8 },
     '.hud-ln-table.hud-ln-second': { marginTop: 12 },
+    // The course card: an outlined card of the theme, tinted, with a text button in the main colour.
+    '.hud-ln-course': {
+      backgroundColor: withAlpha(ACCENT, 0.08),
+      color: th.palette.text.primary,
+      transition: `box-shadow 300ms ${th.transitions.easing.easeInOut} 0ms`,
+      borderRadius: 16,
+      border: `1px solid ${withAlpha(th.palette.primary.main, 0.25)}`,
+      overflow: 'hidden',
+      padding: 16,
+      display: 'flex',
+      gap: 12,
+      alignItems: 'flex-start',
+    },
+    '.hud-ln-course>svg': { color: ACCENT, marginTop: 2 },
+    '.hud-ln-course>div': { flex: 1 },
+    '.hx-btn.hx-text.hud-ln-more': { color: th.palette.primary.main, marginTop: 4, marginLeft: -8 },
+    '@media (hover: hover)': {
+      '.hx-btn.hx-text.hud-ln-more:hover': { backgroundColor: withAlpha(th.palette.primary.main, th.palette.action.hoverOpacity) },
+    },
   };
 };
 
@@ -197,7 +209,7 @@ const PlanetsSection = memo(function PlanetsSection({ dob, all }: { dob: Calenda
 const LettersSection = memo(function LettersSection(_: { lang: string }) {
   const letters = chaldeanLetters();
   return (
-    <SectionCard title="Letters, numbers & planets (Chaldean)" icon={<AbcRounded />}>
+    <SectionCard title="Letters, numbers & planets (Chaldean)" icon={<TabIcon name="AbcRounded" />}>
       <div className="hud-ln-col hud-ln-letters">
         {DIGITS.map((n) => {
           const ls = letters[n] ?? [];
@@ -227,7 +239,7 @@ const planetOf = (root: number) => (LETTER_PLANETS[root] ? t(LETTER_PLANETS[root
 const NameSection = memo(function NameSection({ name }: { name: string; lang: string }) {
   const np = nameLetterPlanets(name);
   return (
-    <SectionCard title="Your name, letter by letter" icon={<SpellcheckRounded />}>
+    <SectionCard title="Your name, letter by letter" icon={<TabIcon name="SpellcheckRounded" />}>
       {np.words.length === 0 ? (
         <p className="hx-body1">{t('Enter a name at the top to see its letters, numbers and planets.')}</p>
       ) : (
@@ -260,7 +272,7 @@ const NameSection = memo(function NameSection({ name }: { name: string; lang: st
 
 const LayoutSection = memo(function LayoutSection(_: { lang: string }) {
   return (
-    <SectionCard title="The Lo Shu layout" icon={<Grid3x3Rounded />}>
+    <SectionCard title="The Lo Shu layout" icon={<Icon name="Grid3x3Rounded" />}>
       <div className="hud-ln-square">
         {LAYOUT.map((row, i) => (
           <div key={i} className="row">
@@ -292,7 +304,7 @@ const MethodSection = memo(function MethodSection({ lang }: { lang: string }) {
   const chaldean = chaldeanLetters();
   const para = (text: string) => <p className="hx-body2 hud-ln-para">{t(text)}</p>;
   return (
-    <SectionCard title="Our method" icon={<CalculateRounded />}>
+    <SectionCard title="Our method" icon={<Icon name="CalculateRounded" />}>
       <div data-testid="our-method">
         {para('Vowels are A, E, I, O and U. Y counts as a vowel when no vowel stands next to it in the same word, as in "Lynn", and as a consonant otherwise, as in "Maya".')}
         {para('To reduce a number, add its digits until one digit is left: 48 → 4 + 8 = 12 → 1 + 2 = 3.')}
@@ -316,18 +328,18 @@ const MethodSection = memo(function MethodSection({ lang }: { lang: string }) {
 
 function CourseCard() {
   return (
-    <Card variant="outlined" sx={{ bgcolor: withAlpha(ACCENT, 0.08), p: 2, display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
-      <SchoolRounded sx={{ color: ACCENT, mt: 0.25 }} />
-      <Box sx={{ flex: 1 }}>
+    <div className="hud-ln-course">
+      <Icon name="SchoolRounded" />
+      <div>
         <p className="hx-body2">
           {t('Learn all of this step by step, with worked examples and a certificate, in our Numerology course.')}
         </p>
         {/* The web cannot tell whether a page opened, so the launch result is not used. */}
-        <Button sx={{ mt: 0.5, ml: -1 }} onClick={() => void launcher.openUrl(courseUrl(serverBase))}>
+        <Btn variant="text" className="hud-ln-more" onClick={() => void launcher.openUrl(courseUrl(serverBase))}>
           {t('See courses')}
-        </Button>
-      </Box>
-    </Card>
+        </Btn>
+      </div>
+    </div>
   );
 }
 

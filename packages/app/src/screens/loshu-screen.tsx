@@ -1,18 +1,18 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import Collapse from '@mui/material/Collapse';
-import ListItemButton from '@mui/material/ListItemButton';
 import type { Theme } from '@mui/material/styles';
 import { conductor, driver, loshuGrid } from '@numerology/engine';
 import { t } from '#/i18n/i18n';
 import { useNumStore } from '#/store/num-store';
 import { ACCENT, AMBER, GREEN, MAGENTA, withAlpha } from '#/theme/theme';
 import { inkOf, NumberBadge, SectionCard, TabBody } from '#/widgets/hud';
-import { Icon } from '#/widgets/plain';
+import { Icon, PressArea } from '#/widgets/plain';
 import { TabIcon } from '#/widgets/tab-icons';
 import { HowButton } from '#/widgets/steps';
 import { LoshuGridView } from '#/widgets/loshu-grid-view';
 import { useThemeRules } from '#/widgets/theme-rules';
 import { useAfterFirstPaint } from './use-after-paint';
+import { rowButton, useRowButtonRules } from './expand-row';
 
 const GOLD = '#FFC857';
 
@@ -54,7 +54,7 @@ const loshuRules = (theme: Theme) => {
     '.hud-ls-title': { margin: 0, ...body2, display: 'block', fontWeight: 600 },
     '.hud-ls-sub': { margin: 0, ...body2, color: theme.palette.text.secondary, display: 'block' },
     '.hud-ls-digit-item': { listStyle: 'none' },
-    '.MuiListItemButton-root.hud-ls-digit': { paddingTop: 4, paddingBottom: 4, paddingLeft: 4, paddingRight: 4, borderRadius: 12, color: theme.palette.text.primary },
+    '.hx-base.hud-rowbtn.hud-ls-digit': { paddingTop: 4, paddingBottom: 4, paddingLeft: 4, paddingRight: 4, borderRadius: 12, color: theme.palette.text.primary },
     '.hx-icon.hud-ls-chev': { transition: 'transform .2s', transform: 'none', color: theme.palette.text.secondary },
     '.hx-icon.hud-ls-chev.hud-ls-open': { transform: 'rotate(180deg)' },
     '.hud-ls-reading': { margin: 0, ...body2, paddingLeft: 56, paddingRight: 8, paddingBottom: 12 },
@@ -133,19 +133,19 @@ function PlanesSection({ planes }: { planes: Grid['readings']['planes'] }) {
 }
 
 function DigitRow({ e }: { e: DigitEntry }) {
+  useRowButtonRules();
   const [open, setOpen] = useState(false);
   // The transition is made with the first opening, as most rows stay closed.
   const [opened, setOpened] = useState(false);
   return (
     <li className="hud-ls-digit-item">
-      <ListItemButton
+      <PressArea
         onClick={() => {
           setOpened(true);
           setOpen((o) => !o);
         }}
         aria-expanded={open}
-        disableGutters
-        className="hud-ls-digit"
+        className={`${rowButton} hud-ls-digit`}
         data-digit={e.n}
       >
         <div className="hud-ls-lead hud-ls-badge">
@@ -156,7 +156,7 @@ function DigitRow({ e }: { e: DigitEntry }) {
           <p className="hud-ls-sub">{e.count >= 1 ? `${t('Appears')} ${e.count}×` : t('Missing')}</p>
         </div>
         <Icon name="ExpandMore" className={open ? 'hud-ls-chev hud-ls-open' : 'hud-ls-chev'} />
-      </ListItemButton>
+      </PressArea>
       {opened && (
         <Collapse in={open} appear unmountOnExit>
           <p className="hud-ls-reading">{t(e.reading)}</p>

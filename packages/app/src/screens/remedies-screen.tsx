@@ -1,15 +1,5 @@
 import { memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
-import { Button, List, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { useTheme, type Theme } from '@mui/material/styles';
-import SpellcheckRounded from '@mui/icons-material/SpellcheckRounded';
-import AllInclusiveRounded from '@mui/icons-material/AllInclusiveRounded';
-import HealingRounded from '@mui/icons-material/HealingRounded';
-import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import BuildRounded from '@mui/icons-material/BuildRounded';
-import WarningRounded from '@mui/icons-material/WarningRounded';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import CancelRounded from '@mui/icons-material/CancelRounded';
-import SaveRounded from '@mui/icons-material/SaveRounded';
 import { karmic, loshuGrid, loshuRemedies, luckyTargets, nameCorrection, type CalendarDate } from '@numerology/engine';
 import { useNumStoreActions, useNumStoreSelect, type NumStore } from '#/store/num-store';
 import { editPerson } from '#/widgets/num-widgets';
@@ -26,6 +16,41 @@ import { ExpandRow } from './expand-row';
 import { showSnack } from './screen-snack';
 import { useAfterFirstPaint } from './use-after-paint';
 import { TabIcon } from '#/widgets/tab-icons';
+import { Btn, Icon } from '#/widgets/plain';
+import { useThemeRules } from '#/widgets/theme-rules';
+
+// The karmic lists, the remedies' titles and the closing note are plain elements with the look of the
+// toolkit's dense list and text, their rules written once per theme: the tab draws them on every visit.
+const remediesRules = (theme: Theme) => {
+  const { body1, body2 } = theme.typography;
+  return {
+    '.hud-rm-list': { listStyle: 'none', margin: 0, padding: 0, position: 'relative' },
+    '.hud-rm-item': {
+      display: 'flex',
+      justifyContent: 'flex-start',
+      alignItems: 'center',
+      position: 'relative',
+      textDecoration: 'none',
+      width: '100%',
+      boxSizing: 'border-box',
+      textAlign: 'left',
+      paddingTop: 4,
+      paddingBottom: 4,
+    },
+    '.hud-rm-lead': { minWidth: 44, color: 'inherit', flexShrink: 0, display: 'inline-flex' },
+    '.hud-rm-lead.hud-rm-debt': { minWidth: 40 },
+    '.hud-rm-text': { flex: '1 1 auto', minWidth: 0, marginTop: 4, marginBottom: 4 },
+    '.hud-rm-text.hud-rm-two': { marginTop: 6, marginBottom: 6 },
+    '.hud-rm-primary': { margin: 0, ...body2, display: 'block' },
+    '.hud-rm-primary.hud-rm-bold': { fontWeight: 600 },
+    '.hud-rm-secondary': { margin: 0, ...body2, color: theme.palette.text.secondary, display: 'block' },
+    '.hud-rm-lessons': { margin: 0, ...body1, fontWeight: 700 },
+    '.hud-rm-lessons.hud-rm-after': { marginTop: 8 },
+    '.hud-rm-planet': { margin: 0, ...body1, fontWeight: 600 },
+    '.hud-rm-how': { margin: 0, ...body2, marginTop: 8 },
+    '.hud-rm-foot': { margin: 0, ...body2, fontStyle: 'italic', paddingLeft: 8, paddingRight: 8, paddingBottom: 16 },
+  };
+};
 
 
 const LuckySection = memo(function LuckySection({ dob }: { dob: CalendarDate; lang: string }) {
@@ -101,7 +126,7 @@ const _AlignVerdict = memo(function _AlignVerdict({ aligned }: { aligned: boolea
       <p className="hx-body2 rm-verdict">
         {aligned ? t('Aligned — resonates with your lucky numbers.') : t('Not aligned — prefer a value that reduces to a lucky root.')}
       </p>
-      {aligned ? <CheckCircleRounded style={GOOD} /> : <CancelRounded style={BAD} />}
+      {aligned ? <TabIcon name="CheckCircleRounded" style={GOOD} /> : <TabIcon name="CancelRounded" style={BAD} />}
     </>
   );
 });
@@ -149,9 +174,9 @@ function _alignRowBody({ row, targets, onChange, lang }: { row: IdRow; targets: 
 const NameCorrectionSection = memo(function NameCorrectionSection({ name, dob }: { name: string; dob: CalendarDate; lang: string }) {
   const nc = nameCorrection(name, dob);
   return (
-    <SectionCard title="Name correction" icon={<SpellcheckRounded />}>
+    <SectionCard title="Name correction" icon={<TabIcon name="SpellcheckRounded" />}>
       <div style={TIP}>
-        {nc.aligned ? <VerifiedRounded style={GOOD} /> : <BuildRounded style={BAD} />}
+        {nc.aligned ? <TabIcon name="VerifiedRounded" style={GOOD} /> : <TabIcon name="BuildRounded" style={BAD} />}
         <p className="hx-body2">{t(nc.tip)}</p>
       </div>
       <KV label="Chaldean root" value={String(nc.chaldean_root)} />
@@ -164,39 +189,41 @@ const NameCorrectionSection = memo(function NameCorrectionSection({ name, dob }:
 const TIP: CSSProperties = { display: 'flex', flexDirection: 'row', gap: 8, alignItems: 'flex-start', marginBottom: 8 };
 const GOOD: CSSProperties = { color: GREEN };
 const BAD: CSSProperties = { color: AMBER };
+const DEBT: CSSProperties = { color: RED };
 
 const KarmicSection = memo(function KarmicSection({ name, dob }: { name: string; dob: CalendarDate; lang: string }) {
   const k = karmic(name, dob);
   if (k.debts.length === 0 && k.lessons.length === 0) return null;
   return (
-    <SectionCard title="Karmic debts & lessons" icon={<AllInclusiveRounded />} trailing={<HowButton explain="karmic" label="Karmic debts & lessons" />}>
-      <List dense disablePadding>
+    <SectionCard title="Karmic debts & lessons" icon={<TabIcon name="AllInclusiveRounded" />} trailing={<HowButton explain="karmic" label="Karmic debts & lessons" />}>
+      <ul className="hud-rm-list">
         {k.debts.map((d) => (
-          <ListItem key={d.num} disableGutters>
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              <WarningRounded sx={{ color: RED }} />
-            </ListItemIcon>
-            <ListItemText
-              primary={`${t('Debt')} ${d.num} · ${t(d.source)}`}
-              secondary={t(d.meaning)}
-              slotProps={{ primary: { sx: { fontWeight: 600 } } }}
-            />
-          </ListItem>
+          <li key={d.num} className="hud-rm-item">
+            <div className="hud-rm-lead hud-rm-debt">
+              <TabIcon name="WarningRounded" style={DEBT} />
+            </div>
+            <div className="hud-rm-text hud-rm-two">
+              <span className="hud-rm-primary hud-rm-bold">{`${t('Debt')} ${d.num} · ${t(d.source)}`}</span>
+              <p className="hud-rm-secondary">{t(d.meaning)}</p>
+            </div>
+          </li>
         ))}
-      </List>
+      </ul>
       {k.lessons.length > 0 && (
         <>
-          <Typography sx={{ fontWeight: 700, mt: k.debts.length ? 1 : 0 }}>{t('Karmic lessons (missing name numbers)')}</Typography>
-          <List dense disablePadding>
+          <p className={k.debts.length ? 'hud-rm-lessons hud-rm-after' : 'hud-rm-lessons'}>{t('Karmic lessons (missing name numbers)')}</p>
+          <ul className="hud-rm-list">
             {k.lessons.map((l) => (
-              <ListItem key={l.num} disableGutters>
-                <ListItemIcon sx={{ minWidth: 44 }}>
+              <li key={l.num} className="hud-rm-item">
+                <div className="hud-rm-lead">
                   <NumberBadge value={l.num} color={AMBER} size={32} />
-                </ListItemIcon>
-                <ListItemText primary={t(l.meaning)} />
-              </ListItem>
+                </div>
+                <div className="hud-rm-text">
+                  <span className="hud-rm-primary">{t(l.meaning)}</span>
+                </div>
+              </li>
             ))}
-          </List>
+          </ul>
         </>
       )}
     </SectionCard>
@@ -207,12 +234,12 @@ const LoshuRemediesSection = memo(function LoshuRemediesSection({ dob }: { dob: 
   const remedies = loshuRemedies(loshuGrid(dob).missing);
   if (remedies.length === 0) return null;
   return (
-    <SectionCard title="Lo Shu remedies (missing numbers)" icon={<HealingRounded />}>
+    <SectionCard title="Lo Shu remedies (missing numbers)" icon={<Icon name="HealingRounded" />}>
       {remedies.map((m) => (
         <ExpandRow
           key={m.n}
           leading={<NumberBadge value={m.n} color={AMBER} size={36} />}
-          title={<Typography sx={{ fontWeight: 600 }}>{t(m.planet)}</Typography>}
+          title={<p className="hud-rm-planet">{t(m.planet)}</p>}
           subtitle={`${t('Direction')}: ${t(m.direction)}`}
         >
           <KV label="Colour" value={t(m.colour)} />
@@ -220,9 +247,9 @@ const LoshuRemediesSection = memo(function LoshuRemediesSection({ dob }: { dob: 
           <KV label="Metal" value={m.metal} />
           <KV label="Deity" value={t(m.deity)} />
           <KV label="Mantra" value={m.mantra} />
-          <Typography variant="body2" color="text.secondary" sx={{ mt: 1 }}>
+          <p className="hud-rm-how">
             {t('Write this number a few times daily, keep an object of the lucky colour in that direction, and chant the mantra.')}
-          </Typography>
+          </p>
         </ExpandRow>
       ))}
     </SectionCard>
@@ -241,9 +268,9 @@ const SaveNext = memo(function SaveNext({ store }: { store: NumStore; lang: stri
   const theme = useTheme();
   return (
     <>
-      <Button variant="contained" startIcon={<SaveRounded />} onClick={() => void _saveAndNext(store, theme)}>
+      <Btn variant="contained" start={<TabIcon name="SaveRounded" />} onClick={() => void _saveAndNext(store, theme)}>
         {t('Save person & start next')}
-      </Button>
+      </Btn>
       <p className="hx-body2">
         {t('Saves the name, date of birth and these numbers to your saved people, then clears everything for the next person.')}
       </p>
@@ -267,6 +294,7 @@ export default function RemediesScreen() {
   // The fields are bound to the store, which keeps the text exactly as typed: loading, saving or
   // resetting a person replaces them, and leaving the tab loses nothing.
   const onChange = useCallback((key: string, text: string) => store.setId(key, text), [store]);
+  useThemeRules('hud-rm', remediesRules);
   return (
     <TabBody>
       <LuckySection dob={dob} lang={lang} />
@@ -284,9 +312,9 @@ export default function RemediesScreen() {
           <NameCorrectionSection name={name} dob={dob} lang={lang} />
           <KarmicSection name={name} dob={dob} lang={lang} />
           <LoshuRemediesSection dob={dob} lang={lang} />
-          <Typography variant="body2" color="text.secondary" sx={{ fontStyle: 'italic', px: 1, pb: 2 }}>
+          <p className="hud-rm-foot">
             {t('Numerology is for guidance and self-reflection, not a substitute for professional advice. Confirm before changing any legal name or record.')}
-          </Typography>
+          </p>
         </>
       )}
     </TabBody>
