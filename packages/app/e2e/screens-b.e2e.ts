@@ -235,6 +235,20 @@ describe.each(SIZES)('Learn at %s size', (_name, size) => {
   });
 });
 
+test('an expanding row opens and closes from the keyboard, and keeps the focus', async () => {
+  const { context, page } = await openWith(PHONE, {});
+  await goTab(page, 'Learn');
+  const row = page.getByTestId('planet-row-6').getByRole('button');
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => row.getAttribute('aria-expanded')).toBe('true');
+  await expect.poll(() => page.getByTestId('planet-row-6').getByText('Mantra').isVisible()).toBe(true);
+  await page.keyboard.press('Space');
+  await expect.poll(() => row.getAttribute('aria-expanded')).toBe('false');
+  expect(await row.evaluate((el) => el === document.activeElement && el.matches(':focus-visible'))).toBe(true);
+  await context.close();
+});
+
 test('Learn with a name without letters shows only the name prompt', async () => {
   const { context, page } = await openWith(PHONE, { name: '1234' });
   await goTab(page, 'Learn');
