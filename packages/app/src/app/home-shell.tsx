@@ -1,4 +1,4 @@
-import { Component, memo, startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { Component, memo, startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { StepsHost, preloadSteps } from '#/widgets/steps';
 import { LANGS, langShort, prefetchCatalog, setLang, t, useAppLang } from '#/i18n/i18n';
@@ -26,16 +26,16 @@ const AboutDialog = themed(() => import('./about-dialog'));
 
 /** Whether the window matches a media query, followed as it changes; false where it cannot be asked. */
 function useMedia(query: string): boolean {
+  // One list per query: asking the window anew on every redraw of the shell cost a tab switch its time.
+  const list = useMemo(() => (typeof window.matchMedia === 'function' ? window.matchMedia(query) : null), [query]);
   const subscribe = useCallback(
     (on: () => void) => {
-      if (typeof window.matchMedia !== 'function') return () => {};
-      const m = window.matchMedia(query);
-      m.addEventListener?.('change', on);
-      return () => m.removeEventListener?.('change', on);
+      list?.addEventListener?.('change', on);
+      return () => list?.removeEventListener?.('change', on);
     },
-    [query],
+    [list],
   );
-  return useSyncExternalStore(subscribe, () => typeof window.matchMedia === 'function' && window.matchMedia(query).matches);
+  return useSyncExternalStore(subscribe, () => list?.matches ?? false);
 }
 
 /** Shown on the person-dependent tabs while no person is entered. */
