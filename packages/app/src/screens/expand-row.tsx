@@ -44,6 +44,21 @@ export function useRowButtonRules(): void {
 /** The class of a pressable list row (a plain `PressArea`); add a class of your own for its padding. */
 export const rowButton = 'hud-rowbtn';
 
+/** The rules of a plain list and of one of its rows (icon, then text), as the toolkit's dense list drew them. */
+export const LIST_RULE = { listStyle: 'none', margin: 0, padding: 0, position: 'relative' } as const;
+export const LIST_ITEM_RULE = {
+  display: 'flex',
+  justifyContent: 'flex-start',
+  alignItems: 'center',
+  position: 'relative',
+  textDecoration: 'none',
+  width: '100%',
+  boxSizing: 'border-box',
+  textAlign: 'left',
+  paddingTop: 4,
+  paddingBottom: 4,
+} as const;
+
 // The row's icon slot and two text lines have the list item's look.
 const rowRules = (theme: Theme) => ({
   '.hx-base.hud-rowbtn.hud-xrow': { paddingLeft: 4, paddingRight: 4, borderRadius: 24 },

@@ -12,7 +12,7 @@ import { HowButton } from '#/widgets/steps';
 import { LoshuGridView } from '#/widgets/loshu-grid-view';
 import { useThemeRules } from '#/widgets/theme-rules';
 import { useAfterFirstPaint } from './use-after-paint';
-import { rowButton, useRowButtonRules } from './expand-row';
+import { LIST_ITEM_RULE, LIST_RULE, rowButton, useRowButtonRules } from './expand-row';
 
 const GOLD = '#FFC857';
 
@@ -33,19 +33,8 @@ const loshuRules = (theme: Theme) => {
     '.hud-ls-pill.hud-ls-magenta': pill(MAGENTA),
     '.hud-ls-pill.hud-ls-gold': pill(GOLD),
     '.hud-ls-missing': { margin: 0, ...body2, textAlign: 'center', marginTop: 10 },
-    '.hud-ls-list': { listStyle: 'none', margin: 0, padding: 0, position: 'relative' },
-    '.hud-ls-item': {
-      display: 'flex',
-      justifyContent: 'flex-start',
-      alignItems: 'center',
-      position: 'relative',
-      textDecoration: 'none',
-      width: '100%',
-      boxSizing: 'border-box',
-      textAlign: 'left',
-      paddingTop: 4,
-      paddingBottom: 4,
-    },
+    '.hud-ls-list': LIST_RULE,
+    '.hud-ls-item': LIST_ITEM_RULE,
     '.hud-ls-lead': { minWidth: 36, color: 'inherit', flexShrink: 0, display: 'inline-flex' },
     '.hud-ls-lead.hud-ls-badge': { minWidth: 52 },
     '.hx-icon.hud-ls-yes': { color: GREEN },

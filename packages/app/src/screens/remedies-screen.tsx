@@ -12,7 +12,7 @@ import { PlainField, type PlainInputProps } from '#/widgets/plain-field';
 import { useNextFrameValue } from '#/utils/next-frame';
 import { addRulesOnce } from '#/utils/plain-rules';
 import { alignRow, ID_ROWS, type IdRow } from './remedies-rows';
-import { ExpandRow } from './expand-row';
+import { ExpandRow, LIST_ITEM_RULE, LIST_RULE } from './expand-row';
 import { showSnack } from './screen-snack';
 import { useAfterFirstPaint } from './use-after-paint';
 import { TabIcon } from '#/widgets/tab-icons';
@@ -24,19 +24,8 @@ import { useThemeRules } from '#/widgets/theme-rules';
 const remediesRules = (theme: Theme) => {
   const { body1, body2 } = theme.typography;
   return {
-    '.hud-rm-list': { listStyle: 'none', margin: 0, padding: 0, position: 'relative' },
-    '.hud-rm-item': {
-      display: 'flex',
-      justifyContent: 'flex-start',
-      alignItems: 'center',
-      position: 'relative',
-      textDecoration: 'none',
-      width: '100%',
-      boxSizing: 'border-box',
-      textAlign: 'left',
-      paddingTop: 4,
-      paddingBottom: 4,
-    },
+    '.hud-rm-list': LIST_RULE,
+    '.hud-rm-item': LIST_ITEM_RULE,
     '.hud-rm-lead': { minWidth: 44, color: 'inherit', flexShrink: 0, display: 'inline-flex' },
     '.hud-rm-lead.hud-rm-debt': { minWidth: 40 },
     '.hud-rm-text': { flex: '1 1 auto', minWidth: 0, marginTop: 4, marginBottom: 4 },
