@@ -1,4 +1,4 @@
-import { memo, useId, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
+import { memo, useId, useMemo, useState, type CSSProperties } from 'react';
 import { Box, Stack } from '@mui/material';
 import type { Theme } from '@mui/material/styles';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -23,7 +23,7 @@ import { checkBasis, checkLine, checkLines, checkReady, _d, type CheckBasis } fr
 import { DateField, PICK_DEFAULT } from '#/widgets/date-field';
 import { HowButton, dateArg } from '#/widgets/steps';
 import { SavedPeopleMenu } from '#/widgets/saved-people-menu';
-import { PlainField, usePlainFieldScope } from '#/widgets/plain-field';
+import { focusPlainInput, PlainField, usePlainFieldScope } from '#/widgets/plain-field';
 import { useNextFrameValue } from '#/utils/next-frame';
 import { useAfterFirstPaint } from './use-after-paint';
 import { useSharedText } from './tools-shared';
@@ -51,7 +51,7 @@ function _ListField({ label, placeholder, value, onChange }: { label: string; pl
       <label className="pf-label" htmlFor={id} id={`${id}-label`}>
         {label}
       </label>
-      <div className="pf-box" onClick={_focusText}>
+      <div className="pf-box" onClick={focusPlainInput}>
         <textarea
           {...LIST_INPUT}
           id={id}
@@ -65,11 +65,6 @@ function _ListField({ label, placeholder, value, onChange }: { label: string; pl
       </div>
     </div>
   );
-}
-
-// A click on the box's padding puts the caret in the text.
-function _focusText(e: MouseEvent<HTMLDivElement>) {
-  if (e.target === e.currentTarget) e.currentTarget.querySelector('textarea')?.focus();
 }
 
 // Plain elements with styles made once: the rows are redrawn as the list is typed.

@@ -188,7 +188,7 @@ export const PlainField = memo(function PlainField({ label, defaultValue, value,
       <label className="pf-label" htmlFor={id} id={`${id}-label`}>
         {label}
       </label>
-      <div className="pf-box" onClick={_focusInput}>
+      <div className="pf-box" onClick={focusPlainInput}>
         {adorned && <div className="pf-adorn">{icon}</div>}
         <input
           {...inputProps}
@@ -205,7 +205,7 @@ export const PlainField = memo(function PlainField({ label, defaultValue, value,
   );
 });
 
-// A click on the box around the text (its padding, the icon's margin) puts the caret in the text.
-function _focusInput(e: MouseEvent<HTMLDivElement>) {
-  if (e.target === e.currentTarget) e.currentTarget.querySelector('input')?.focus();
+/** For the `.pf-box` of a field built from these parts: a click on the box around the text (its padding, the icon's margin) puts the caret in the text. */
+export function focusPlainInput(e: MouseEvent<HTMLDivElement>) {
+  if (e.target === e.currentTarget) e.currentTarget.querySelector<HTMLElement>('.pf-input')?.focus();
 }
