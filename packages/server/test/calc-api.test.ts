@@ -198,9 +198,12 @@ describe('languages', () => {
 describe('budgets', () => {
   const suggest = { op: 'suggest_names', args: { name: 'Asha Verma', dob: DOB } };
   const score = { op: 'name_score', args: { name: 'Asha Verma', dob: DOB } };
+  // Budget windows are aligned to the clock, so a minute-long one can end half-way through a slow
+  // run and refill the budget. Twenty days still fits a timer's delay.
+  const LONG_WINDOW = String(20 * 24 * 3600_000);
 
   test('a search takes ten units of the budget, a score one; a refusal says when to come back', async () => {
-    const limited = await buildApp(tempConfig({ RATE_LIMIT_MAX: '25', POOL_THREADS: '0' }));
+    const limited = await buildApp(tempConfig({ RATE_LIMIT_MAX: '25', RATE_LIMIT_WINDOW_MS: LONG_WINDOW, POOL_THREADS: '0' }));
     const post = (payload: object) => limited.inject({ method: 'POST', url: CALC, payload });
     const codes = [];
     for (let i = 0; i < 3; i++) codes.push((await post(suggest)).statusCode);
@@ -218,7 +221,7 @@ describe('budgets', () => {
   });
 
   test('the option lists are limited on their own and may be cached', async () => {
-    const limited = await buildApp(tempConfig({ OPS_RATE_LIMIT_MAX: '2' }));
+    const limited = await buildApp(tempConfig({ OPS_RATE_LIMIT_MAX: '2', RATE_LIMIT_WINDOW_MS: LONG_WINDOW }));
     const codes = [];
     for (let i = 0; i < 3; i++) codes.push((await limited.inject({ url: '/api/v1/numerology/ops?lang=en' })).statusCode);
     expect(codes).toEqual([200, 200, 429]);
@@ -231,7 +234,7 @@ describe('budgets', () => {
     { trust: '', separate: false },
     { trust: '1', separate: true },
   ])('TRUST_PROXY="$trust": clients behind the proxy have their own budgets: $separate', async ({ trust, separate }) => {
-    const limited = await buildApp(tempConfig({ RATE_LIMIT_MAX: '1', TRUST_PROXY: trust }));
+    const limited = await buildApp(tempConfig({ RATE_LIMIT_MAX: '1', RATE_LIMIT_WINDOW_MS: LONG_WINDOW, TRUST_PROXY: trust }));
     const from = (ip: string) => limited.inject({ method: 'POST', url: CALC, payload: score, headers: { 'x-forwarded-for': ip } });
     expect((await from('203.0.113.1')).statusCode).toBe(200);
     // Without trust, a forged address is no way around the limit.
