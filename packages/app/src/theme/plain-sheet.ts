@@ -192,6 +192,11 @@ export function plainSheet(mode: HudMode): string {
     `.hx-person-born{margin:0;${BODY2};font-size:0.75rem;color:${c.muted}}`,
     // Panels, key-value lines and number badges.
     `.hud-section{${panelRules(c)};padding:14px;display:flex;flex-direction:column;align-items:stretch;min-width:0}`,
+    // While a field of the tab has focus, each panel paints on its own (a stacking context), so that a
+    // keystroke repaints its own panel and replays the others' recorded paint instead of walking the
+    // whole tab again. Only then: a panel painted on its own at a fractional offset is drawn shifted by
+    // a fraction of a pixel, which the tab at rest must not be.
+    '.hx-column:focus-within>.hud-section,.hx-column:focus-within>.hx-person{position:relative;z-index:0}',
     '@media (min-width: 600px){.hud-section{padding:16px}}',
     '.hud-section-head{display:flex;align-items:center;gap:8px;min-height:24px}',
     `.hud-section-mark{width:4px;height:18px;flex-shrink:0;border-radius:2px;background:linear-gradient(to bottom, ${ACCENT}, ${c.secondary});box-shadow:${neonGlow(ACCENT, 0.5)}}`,
