@@ -74,7 +74,7 @@ describe('home shell', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Learn' }));
     const leaving = document.querySelector('.hx-leaving')!;
     expect(leaving.contains(reading)).toBe(true);
-    expect([leaving.getAttribute('aria-hidden'), leaving.hasAttribute('inert'), reading.hasAttribute('data-tab-body')]).toEqual(['true', true, false]);
+    expect([leaving.getAttribute('aria-hidden'), leaving.hasAttribute('data-no-tips'), reading.hasAttribute('data-tab-body')]).toEqual(['true', true, false]);
     await waitFor(() => expect(document.querySelector('.hx-leaving')).toBeNull());
     expect(reading.isConnected).toBe(false);
 

@@ -11,7 +11,7 @@ import { ACCENT, type HudMode } from '#/theme/theme';
 import { themed, useHudMode } from '#/theme/themed';
 import { HudBackground, SectionCard, TabBody } from '#/widgets/hud';
 import { LazyMenu } from '#/widgets/lazy-menu';
-import { LazyTooltip, TooltipHost, loadTooltips } from '#/utils/lazy-tooltip';
+import { LazyTooltip, NO_TIPS_ATTR, TooltipHost, loadTooltips } from '#/utils/lazy-tooltip';
 import { editPerson, notify, withUndo } from '#/widgets/num-widgets';
 import { Btn, Icon, IconBtn, PressArea, Spinner } from '#/widgets/plain';
 import type { Notifier } from '#/utils/notifier';
@@ -368,7 +368,8 @@ function TabFrame({ hidden, children }: { hidden: boolean; children: ReactNode }
     if (hidden) box.current?.querySelector('[data-tab-body]')?.removeAttribute('data-tab-body');
   }, [hidden]);
   return (
-    <div ref={box} className={hidden ? 'hx-tab hx-leaving' : 'hx-tab'} inert={hidden || undefined} aria-hidden={hidden || undefined}>
+    // Not `inert`: content that is skipped takes no focus already, and a switch drew less without it.
+    <div ref={box} className={hidden ? 'hx-tab hx-leaving' : 'hx-tab'} aria-hidden={hidden || undefined} {...{ [NO_TIPS_ATTR]: hidden ? '' : undefined }}>
       {children}
     </div>
   );

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { IconBtn } from '#/widgets/plain';
-import { LazyTooltip, TooltipHost, loadTooltips } from './lazy-tooltip';
+import { LazyTooltip, NO_TIPS_ATTR, TooltipHost, loadTooltips } from './lazy-tooltip';
 
 function Page({ a = 'Toggle theme', b = true }: { a?: string; b?: boolean }) {
   return (
@@ -172,10 +172,10 @@ describe('with fake timers', () => {
     await wait(1000);
     fireEvent.mouseOver(btn('Language: EN'));
     await wait(100);
-    act(() => btn('Language: EN').parentElement!.setAttribute('inert', ''));
+    act(() => btn('Language: EN').parentElement!.setAttribute(NO_TIPS_ATTR, ''));
     await wait(0);
     expect(document.querySelectorAll('[role="tooltip"]')).toHaveLength(0);
-    act(() => document.querySelector('[inert]')!.removeAttribute('inert'));
+    act(() => document.querySelector(`[${NO_TIPS_ATTR}]`)!.removeAttribute(NO_TIPS_ATTR));
 
     await wait(1000);
     fireEvent.mouseOver(btn('Toggle theme'));

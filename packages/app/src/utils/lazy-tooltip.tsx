@@ -5,6 +5,9 @@ import { loadThemed } from '#/theme/themed';
 /** The attribute that carries a button's tooltip text; the one `TooltipHost` reads it from the page. */
 export const TIP_ATTR = 'data-tip';
 
+/** Marks a part of the page that is on its way out (the tab just left): its bubbles close and none opens. */
+export const NO_TIPS_ATTR = 'data-no-tips';
+
 // The tooltip brings a positioning engine and transitions that no first screen needs: its code comes
 // when the phone is idle after start, or with the first pointer over (or focus on) a button that has one.
 const _layer = new Notifier<ComponentType | null>(null);

@@ -5,7 +5,7 @@ import { useEffect, useMemo } from 'react';
 import Tooltip from '@mui/material/Tooltip';
 import type { Theme } from '@mui/material/styles';
 import { Notifier, useNotifier } from '#/utils/notifier';
-import { TIP_ATTR, wokenBy } from './lazy-tooltip';
+import { NO_TIPS_ATTR, TIP_ATTR, wokenBy } from './lazy-tooltip';
 
 const ENTER_DELAY = 100;
 /** A tooltip opened or closed this recently lets the next one open at once. */
@@ -32,6 +32,7 @@ export interface Shown {
   prev: Tip | null;
 }
 
+const OFF = `[${NO_TIPS_ATTR}]`;
 const marked = (t: EventTarget | null): Element | null => (t instanceof Element ? t.closest(`[${TIP_ATTR}]`) : null);
 const inBubble = (t: EventTarget | null): boolean => t instanceof Element && t.closest(`[${BUBBLE_ATTR}]`) !== null;
 const focusVisible = (el: Element): boolean => {
@@ -102,14 +103,14 @@ export class TipDriver {
     const watched = [next.cur, next.prev].filter((t): t is Tip => t !== null);
     this.observer?.disconnect();
     if (watched.length === 0) return;
-    // While a bubble is drawn: its anchor leaving the page or hidden with the tab left (inert) removes it; a new title closes it.
+    // While a bubble is drawn: its anchor leaving the page or hidden with the tab left removes it; a new title closes it.
     this.observer ??= new MutationObserver(() => this.checkAnchors());
-    this.observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: [TIP_ATTR, 'inert'] });
+    this.observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: [TIP_ATTR, NO_TIPS_ATTR] });
   }
 
   private checkAnchors(): void {
     const s = this.shown.get();
-    const keep = (t: Tip | null) => (t && t.anchor.isConnected && !t.anchor.closest('[inert]') ? t : null);
+    const keep = (t: Tip | null) => (t && t.anchor.isConnected && !t.anchor.closest(OFF) ? t : null);
     const cur = keep(s.cur);
     const prev = keep(s.prev);
     if (cur !== s.cur || prev !== s.prev) {
@@ -120,7 +121,7 @@ export class TipDriver {
       this.set({ cur, open: cur !== null && s.open, prev });
     }
     if (s.open && cur && cur.anchor.getAttribute(TIP_ATTR) !== cur.title) this.close();
-    if (this.pending && (!this.pending.isConnected || this.pending.closest('[inert]'))) this.cancelPending();
+    if (this.pending && (!this.pending.isConnected || this.pending.closest(OFF))) this.cancelPending();
   }
 
   private cancelPending(): void {
@@ -144,7 +145,7 @@ export class TipDriver {
 
   private show(el: Element): void {
     const title = el.getAttribute(TIP_ATTR);
-    if (!title || !el.isConnected || el.closest('[inert]')) return;
+    if (!title || !el.isConnected || el.closest(OFF)) return;
     clearTimeout(this.recentTimer);
     this.recent = true;
     const s = this.shown.get();
