@@ -23,6 +23,8 @@ export function plainFieldCss(theme: Theme, scope: string): string {
   const label = `${s}>.pf-label`;
   const box = `${s}>.pf-box`;
   const input = `${box}>.pf-input`;
+  // The single-line field's input sits in a slot of its own (see `PlainField`); the rules reach it either way.
+  const inp = (state = '') => `${input}${state},${box}>.pf-slot>.pf-input${state}`;
   const up = `${s}.pf-up>.pf-label,${s}:focus-within>.pf-label`;
   return [
     `${s}{display:inline-flex;flex-direction:column;position:relative;min-width:0;padding:0;margin:0;border:0;vertical-align:top;width:100%}`,
@@ -32,9 +34,9 @@ export function plainFieldCss(theme: Theme, scope: string): string {
     still(label),
     `${up}{user-select:none;pointer-events:auto;transform:translate(12px, 4px) scale(0.75);max-width:calc(133% - 24px)}`,
     // Filled: a field without a placeholder of its own shows a blank one while it is empty.
-    `${s}:has(>.pf-box>.pf-input:not(:placeholder-shown))>.pf-label{user-select:none;pointer-events:auto;transform:translate(12px, 4px) scale(0.75);max-width:calc(133% - 24px)}`,
+    `${s}:has(>.pf-box>.pf-input:not(:placeholder-shown),>.pf-box>.pf-slot>.pf-input:not(:placeholder-shown))>.pf-label{user-select:none;pointer-events:auto;transform:translate(12px, 4px) scale(0.75);max-width:calc(133% - 24px)}`,
     // On its own: a browser that does not know the selector drops only this rule.
-    `${s}:has(>.pf-box>.pf-input:-webkit-autofill)>.pf-label{user-select:none;pointer-events:auto;transform:translate(12px, 4px) scale(0.75);max-width:calc(133% - 24px)}`,
+    `${s}:has(>.pf-box>.pf-input:-webkit-autofill,>.pf-box>.pf-slot>.pf-input:-webkit-autofill)>.pf-label{user-select:none;pointer-events:auto;transform:translate(12px, 4px) scale(0.75);max-width:calc(133% - 24px)}`,
     // `.pf-focused` for a field whose focus is on an input of its own laid over it (the date field).
     `${s}:focus-within>.pf-label,${s}.pf-focused>.pf-label{color:${theme.palette.primary.main}}`,
     `${s}.pf-error>.pf-label{color:${theme.palette.error.main}}`,
@@ -48,10 +50,14 @@ export function plainFieldCss(theme: Theme, scope: string): string {
     `${s}.pf-adorned>.pf-box{padding-left:12px}`,
     `${s}.pf-end>.pf-box{padding-right:12px}`,
     `${box}>.pf-adorn{display:flex;max-height:2em;align-items:center;white-space:nowrap;color:${theme.palette.action.active};margin-top:16px;margin-right:8px}`,
-    `${input}{font:inherit;letter-spacing:inherit;color:currentColor;padding:21px 12px 4px;border:0;box-sizing:content-box;background:none;` +
+    `${inp()}{font:inherit;letter-spacing:inherit;color:currentColor;padding:21px 12px 4px;border:0;box-sizing:content-box;background:none;` +
       `height:1.4375em;margin:0;-webkit-tap-highlight-color:transparent;display:block;min-width:0;width:100%}`,
-    `${s}.pf-adorned>.pf-box>.pf-input{padding-left:0}`,
-    `${s}.pf-end>.pf-box>.pf-input{padding-right:0}`,
+    // In its slot the input is not a flex item, and with its size fixed and its contents contained, a
+    // keystroke lays out the input alone instead of every box from it up to the page.
+    `${box}>.pf-slot{flex:1 1 auto;width:100%;min-width:0}`,
+    `${box}>.pf-slot>.pf-input{box-sizing:border-box;height:calc(1.4375em + 25px);contain:size layout}`,
+    `${s}.pf-adorned>.pf-box>.pf-input,${s}.pf-adorned>.pf-box>.pf-slot>.pf-input{padding-left:0}`,
+    `${s}.pf-end>.pf-box>.pf-input,${s}.pf-end>.pf-box>.pf-slot>.pf-input{padding-right:0}`,
     // At the end: an icon, or the clear button with the toolkit's small icon button's size.
     `${box}>.pf-adorn.pf-trail{margin:0 0 0 8px}`,
     `${box}>.pf-adorn.pf-clear{position:relative;z-index:1}`,
@@ -63,9 +69,9 @@ export function plainFieldCss(theme: Theme, scope: string): string {
     `${s}.pf-multi>.pf-box>.pf-input::placeholder{color:currentColor;opacity:${theme.palette.mode === 'light' ? 0.42 : 0.5};` +
       `transition:${theme.transitions.create('opacity', { duration: theme.transitions.duration.shorter })}}`,
     `${s}.pf-multi:not(:focus-within):has(>.pf-box>.pf-input:placeholder-shown)>.pf-box>.pf-input::placeholder{opacity:0 !important}`,
-    `${input}:focus{outline:0}`,
-    `${input}:invalid{box-shadow:none}`,
-    `${input}:-webkit-autofill{border-top-left-radius:inherit;border-top-right-radius:inherit` +
+    `${inp(':focus')}{outline:0}`,
+    `${inp(':invalid')}{box-shadow:none}`,
+    `${inp(':-webkit-autofill')}{border-top-left-radius:inherit;border-top-right-radius:inherit` +
       (hud.dark ? ';-webkit-box-shadow:0 0 0 100px #266798 inset;-webkit-text-fill-color:#fff;caret-color:#fff}' : '}'),
   ]
     .filter(Boolean)
@@ -190,16 +196,18 @@ export const PlainField = memo(function PlainField({ label, defaultValue, value,
       </label>
       <div className="pf-box" onClick={focusPlainInput}>
         {adorned && <div className="pf-adorn">{icon}</div>}
-        <input
-          {...inputProps}
-          ref={ref}
-          id={id}
-          className="pf-input"
-          type={type}
-          // A blank placeholder, so that the rules can tell an empty field from a filled one.
-          placeholder=" "
-          defaultValue={initial}
-        />
+        <div className="pf-slot">
+          <input
+            {...inputProps}
+            ref={ref}
+            id={id}
+            className="pf-input"
+            type={type}
+            // A blank placeholder, so that the rules can tell an empty field from a filled one.
+            placeholder=" "
+            defaultValue={initial}
+          />
+        </div>
       </div>
     </div>
   );
