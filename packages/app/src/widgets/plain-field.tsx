@@ -22,9 +22,9 @@ export function plainFieldCss(theme: Theme, scope: string): string {
   const s = `.${scope}`;
   const label = `${s}>.pf-label`;
   const box = `${s}>.pf-box`;
-  const input = `${box}>.pf-input`;
   // The single-line field's input sits in a slot of its own (see `PlainField`); the rules reach it either way.
-  const inp = (state = '') => `${input}${state},${box}>.pf-slot>.pf-input${state}`;
+  const inputsOf = (boxSel: string, state = '') => `${boxSel}>.pf-input${state},${boxSel}>.pf-slot>.pf-input${state}`;
+  const inp = (state = '') => inputsOf(box, state);
   const up = `${s}.pf-up>.pf-label,${s}:focus-within>.pf-label`;
   return [
     `${s}{display:inline-flex;flex-direction:column;position:relative;min-width:0;padding:0;margin:0;border:0;vertical-align:top;width:100%}`,
@@ -34,9 +34,9 @@ export function plainFieldCss(theme: Theme, scope: string): string {
     still(label),
     `${up}{user-select:none;pointer-events:auto;transform:translate(12px, 4px) scale(0.75);max-width:calc(133% - 24px)}`,
     // Filled: a field without a placeholder of its own shows a blank one while it is empty.
-    `${s}:has(>.pf-box>.pf-input:not(:placeholder-shown),>.pf-box>.pf-slot>.pf-input:not(:placeholder-shown))>.pf-label{user-select:none;pointer-events:auto;transform:translate(12px, 4px) scale(0.75);max-width:calc(133% - 24px)}`,
+    `${s}:has(${inputsOf('>.pf-box', ':not(:placeholder-shown)')})>.pf-label{user-select:none;pointer-events:auto;transform:translate(12px, 4px) scale(0.75);max-width:calc(133% - 24px)}`,
     // On its own: a browser that does not know the selector drops only this rule.
-    `${s}:has(>.pf-box>.pf-input:-webkit-autofill,>.pf-box>.pf-slot>.pf-input:-webkit-autofill)>.pf-label{user-select:none;pointer-events:auto;transform:translate(12px, 4px) scale(0.75);max-width:calc(133% - 24px)}`,
+    `${s}:has(${inputsOf('>.pf-box', ':-webkit-autofill')})>.pf-label{user-select:none;pointer-events:auto;transform:translate(12px, 4px) scale(0.75);max-width:calc(133% - 24px)}`,
     // `.pf-focused` for a field whose focus is on an input of its own laid over it (the date field).
     `${s}:focus-within>.pf-label,${s}.pf-focused>.pf-label{color:${theme.palette.primary.main}}`,
     `${s}.pf-error>.pf-label{color:${theme.palette.error.main}}`,
@@ -56,8 +56,8 @@ export function plainFieldCss(theme: Theme, scope: string): string {
     // keystroke lays out the input alone instead of every box from it up to the page.
     `${box}>.pf-slot{flex:1 1 auto;width:100%;min-width:0}`,
     `${box}>.pf-slot>.pf-input{box-sizing:border-box;height:calc(1.4375em + 25px);contain:size layout}`,
-    `${s}.pf-adorned>.pf-box>.pf-input,${s}.pf-adorned>.pf-box>.pf-slot>.pf-input{padding-left:0}`,
-    `${s}.pf-end>.pf-box>.pf-input,${s}.pf-end>.pf-box>.pf-slot>.pf-input{padding-right:0}`,
+    `${inputsOf(`${s}.pf-adorned>.pf-box`)}{padding-left:0}`,
+    `${inputsOf(`${s}.pf-end>.pf-box`)}{padding-right:0}`,
     // At the end: an icon, or the clear button with the toolkit's small icon button's size.
     `${box}>.pf-adorn.pf-trail{margin:0 0 0 8px}`,
     `${box}>.pf-adorn.pf-clear{position:relative;z-index:1}`,
