@@ -40,7 +40,8 @@ const openMenu = async () => fireEvent.click(await screen.findByRole('button', {
 test('the menu signs in through the sign-in screen, then offers signing out by name', async () => {
   render(<NumerologyApp store={new NumStore(memPrefs())} />);
   await openMenu();
-  fireEvent.click(await screen.findByRole('menuitem', { name: 'Sign in' }, { timeout: 5000 }));
+  // The menu's code and the toolkit's theme are fetched and compiled on this first opening.
+  fireEvent.click(await screen.findByRole('menuitem', { name: 'Sign in' }, { timeout: 15_000 }));
   const login = await screen.findByRole('textbox', { name: 'Email or phone' }, { timeout: 5000 });
   const password = screen.getByLabelText('Password');
 
