@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { memoryFiles } from '#/platform/files/memory';
 import { installer } from '#/platform';
 import { _resetWebLink } from '#/platform/link/index.web';
@@ -29,8 +29,6 @@ beforeEach(() => {
   _resetKestoUpdate();
 });
 afterEach(() => {
-  // Unmounting stops the dialogs' transition timers, which would otherwise fire after the page is gone.
-  cleanup();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
